@@ -1,0 +1,16 @@
+#!/usr/bin/env bash
+# Sets up what is missing and runs every test: unit tests, then browser tests.
+set -u
+cd "$(dirname "$0")/.."
+bash scripts/setup.sh || exit 1
+rm -rf .output e2e/.output
+npx ng test --watch=false
+unit=$?
+npm run build --silent
+build=$?
+if [ $build -eq 0 ]; then
+  npx playwright test -c e2e/playwright.config.ts
+fi
+npx tsx scripts/test-summary.ts
+summary=$?
+[ $unit -eq 0 ] && [ $build -eq 0 ] && [ $summary -eq 0 ]
