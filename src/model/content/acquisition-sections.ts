@@ -1,0 +1,3 @@
+import { TravelingWaveSections } from './traveling-wave-sections';
+
+export class AcquisitionSections extends TravelingWaveSections {}

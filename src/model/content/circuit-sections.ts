@@ -1,0 +1,3 @@
+import { AcquisitionSections } from './acquisition-sections';
+
+export class CircuitSections extends AcquisitionSections {}

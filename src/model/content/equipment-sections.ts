@@ -1,0 +1,3 @@
+import { ContentCore } from './content-core';
+
+export class EquipmentSections extends ContentCore {}

@@ -1,0 +1,3 @@
+import { SteadyStateSections } from './steady-state-sections';
+
+export class PmuWmuGroupSections extends SteadyStateSections {}

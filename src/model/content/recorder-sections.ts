@@ -1,0 +1,3 @@
+import { ThresholdSections } from './threshold-sections';
+
+export class RecorderSections extends ThresholdSections {}

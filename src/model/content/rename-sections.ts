@@ -1,0 +1,3 @@
+import { PmuWmuGroupSections } from './pmu-wmu-group-sections';
+
+export class RenameSections extends PmuWmuGroupSections {}

@@ -1,0 +1,3 @@
+import { RecorderSections } from './recorder-sections';
+
+export class SteadyStateSections extends RecorderSections {}

@@ -1,0 +1,3 @@
+import { CircuitSections } from './circuit-sections';
+
+export class ThresholdSections extends CircuitSections {}

@@ -1,0 +1,3 @@
+import { EquipmentSections } from './equipment-sections';
+
+export class TravelingWaveSections extends EquipmentSections {}
