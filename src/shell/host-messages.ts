@@ -8,6 +8,8 @@
  */
 export const HOST_BINDING = 'ktxHost';
 export const HOST_EVENT = 'ktx-host-message';
+/** The host appends this marker (followed by its version) to the user agent of its windows. */
+export const HOST_USER_AGENT_MARKER = 'ktx-configurator/';
 
 /** Messages a window sends, with the reply each one resolves to. */
 export interface WindowToHostMap {
