@@ -1,12 +1,185 @@
-import { XmlElement } from '../xml-tree';
+import { asArray, fromBoolean, listAt, toBoolean } from '../conversions';
+import { XmlAttributes, XmlElement, XmlNode, attrOf, isElement, textAt, textOf } from '../xml-tree';
+import { CircuitType, DigitalInputKind } from '../vocabulary';
 
-/** The `cfg` element record: its attributes and its sections, with the operations all sections share. */
+/** The sections whose `updated` mark `resetUpdatedState` clears, in the order it visits them. */
+const RESETTABLE_BEFORE_PORTS = ['access_control', 'synch', 'gateway'];
+const RESETTABLE_AFTER_PORTS = [
+  'users', 'circuits', 'channels', 'links', 'inputs', 'thresholds', 'fault', 'disturbance', 'groups',
+  'relays', 'memory_manager', 'pmu', 'wmu', 'auto_upload', 'email_fax', 'instrument', 'modbus',
+];
+const CIRCUIT_TYPES: readonly string[] = [CircuitType.VOLTAGE, CircuitType.CURRENT, CircuitType.POWER];
+
+export interface ProcessorTypeView {
+  id: string;
+  label: string;
+}
+
+/**
+ * The `cfg` element record: its attributes and its sections, with the operations all sections
+ * share.
+ *
+ * Every own enumerable member is a part of the document (its attribute map "$" or a section),
+ * and the document is written back from them in their order. The layers therefore keep no
+ * state of their own in instance fields; a field declared without `declare` would also be
+ * reset after this constructor has adopted the sections.
+ */
 export class ContentCore {
   // Sections are own members named after their elements (`target`, `links`, `traveling_wave_a` ...).
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   [section: string]: any;
 
+  /** The attributes of `cfg` (`version`). */
+  declare $: XmlAttributes;
+  /** The device model ("KTX590"). */
+  declare target: string;
+
   constructor(cfg: XmlElement) {
-    Object.assign(this, cfg);
+    // Defined rather than assigned, so that an element named like a member of the class
+    // stays a plain part of the document instead of reaching that member's setter.
+    for (const [name, section] of Object.entries(cfg)) {
+      Object.defineProperty(this, name, { value: section, writable: true, enumerable: true, configurable: true });
+    }
+  }
+
+  /** The `cfg` element record, sharing its sections with this object. */
+  toElement(): XmlElement {
+    return { ...this };
+  }
+
+  /** The JSON form of the document is the `cfg` record. */
+  toJSON(): XmlElement {
+    return this.toElement();
+  }
+
+  /**
+   * Sets the `updated` mark of a section and gives the section back for the caller to store:
+   * an empty section becomes an element carrying only the mark; nothing stays nothing.
+   */
+  setUpdated(section: XmlNode, flag: boolean): XmlNode;
+  setUpdated(section: XmlNode | undefined, flag: boolean): XmlNode | undefined;
+  setUpdated(section: XmlNode | undefined, flag: boolean): XmlNode | undefined {
+    if (section === undefined || section === null) return section;
+    if (!isElement(section)) {
+      const record: XmlElement = { $: { updated: fromBoolean(flag) } };
+      if (textOf(section) !== '') record['_'] = section;
+      return record;
+    }
+    if (!section.$) section.$ = {};
+    section.$['updated'] = fromBoolean(flag);
+    return section;
+  }
+
+  /** Marks the section held under `name` as changed; a section the document lacks is not added. */
+  markUpdated(name: string): void {
+    if (this[name] !== undefined) this[name] = this.setUpdated(this[name], true);
+  }
+
+  /**
+   * Clears the `updated` marks of every resettable section. Sections the document lacks are
+   * skipped, as the model adds no section but the traveling-wave ones.
+   */
+  resetUpdatedState(): void {
+    const reset = (name: string) => {
+      if (this[name] !== undefined) this[name] = this.setUpdated(this[name], false);
+    };
+    RESETTABLE_BEFORE_PORTS.forEach(reset);
+    const ports = this['ports'];
+    if (isElement(ports) && ports['port'] !== undefined) {
+      const list = asArray(ports['port']).map((port) => this.setUpdated(port, false));
+      ports['port'] = Array.isArray(ports['port']) ? list : list[0];
+    }
+    RESETTABLE_AFTER_PORTS.forEach(reset);
+    const sampled = this['sampled_values'];
+    if (isElement(sampled) && sampled['subscribes'] !== undefined) {
+      sampled['subscribes'] = this.setUpdated(sampled['subscribes'], false);
+    }
+    for (const name of Object.keys(this)) {
+      if (name.includes('traveling_wave_') && attrOf(this[name], 'updated')) reset(name);
+    }
+  }
+
+  /**
+   * Sets `att_<name>` on every element of a repeated element whose `id` (and, when given,
+   * `type`) matches; marks nothing.
+   */
+  setAttached(elements: unknown, id: string, name: string, flag: boolean, type?: string): void {
+    for (const element of asArray(elements as XmlNode | XmlNode[] | undefined)) {
+      if (!isElement(element) || attrOf(element, 'id') !== id) continue;
+      if (type !== undefined && attrOf(element, 'type') !== type) continue;
+      if (!element.$) element.$ = {};
+      element.$[`att_${name}`] = fromBoolean(flag);
+    }
+  }
+
+  /** Clears `att_<name>` on every element that carries it with a value; marks nothing. */
+  detachAll(elements: unknown, name: string): void {
+    const attribute = `att_${name}`;
+    for (const element of asArray(elements as XmlNode | XmlNode[] | undefined)) {
+      if (isElement(element) && attrOf(element, attribute)) element.$![attribute] = '0';
+    }
+  }
+
+  /** Whether a new circuit or channel id is already taken; see the rules per type and kind. */
+  existsID(id: string, type: string, kind?: DigitalInputKind | 'binary' | 'goose'): boolean {
+    const circuits = listAt(this['circuits'], 'circuit');
+    const anyType = !CIRCUIT_TYPES.includes(type);
+    if (circuits.some((c) => attrOf(c, 'id') === id && (anyType || attrOf(c, 'type') === type))) return true;
+    let channels = listAt(this['channels'], 'channel');
+    if (kind !== undefined) {
+      const otherKindIsGoose = kind === DigitalInputKind.BINARY;
+      channels = channels.filter(
+        (c) => attrOf(c, 'type') === CircuitType.DC || textAt(c, 'input').startsWith('GOOSE') === otherKindIsGoose,
+      );
+    }
+    return channels.some((c) => attrOf(c, 'id') === id);
+  }
+
+  /** A GSU unit is fitted. */
+  gsuIsPresent(): boolean {
+    return toBoolean(attrOf(this['gsu'], 'present'));
+  }
+
+  /** The portable variant of the device. */
+  isPortable(): boolean {
+    return toBoolean(this['portable']);
+  }
+
+  /** The revision number in `rcs/revision` ("1.26" of "$Revision: 1.26 $"); nothing without one. */
+  get revision(): string | undefined {
+    return /\d+\.?\d*/.exec(textAt(this['rcs'], 'revision'))?.[0];
+  }
+
+  /** The local date and time in `rcs/date`; nothing without one. */
+  get revisionDate(): Date | undefined {
+    const match = /(\d{4})\/(\d{2})\/(\d{2}) (\d{2}):(\d{2}):(\d{2})/.exec(textAt(this['rcs'], 'date'));
+    if (!match) return undefined;
+    const [year, month, day, hours, minutes, seconds] = match.slice(1).map(Number);
+    return new Date(year, month - 1, day, hours, minutes, seconds);
+  }
+
+  /** The memory limit in percent; nothing when the document has no `memory_manager`. */
+  get memLimit(): string | undefined {
+    if (this['memory_manager'] === undefined) return undefined;
+    return textAt(this['memory_manager'], 'mem_limit');
+  }
+
+  get processorTypeData(): ProcessorTypeView {
+    const processor = this['processor_type'];
+    return { id: attrOf(processor, 'id') ?? '', label: attrOf(processor, 'label') ?? '' };
+  }
+
+  /** The nominal frequency in Hz, as its text. */
+  get nominalFrequency(): string {
+    return textOf(this['nominal_frequency']);
+  }
+
+  get equipmentModel(): string {
+    return textOf(this['target']);
+  }
+
+  /** The phase sequence ("ABC" ...). */
+  get sequenceType(): string {
+    return attrOf(this['circuits'], 'rotation') ?? '';
   }
 }
