@@ -1,9 +1,30 @@
-import { Component } from '@angular/core';
-import { RouterOutlet } from '@angular/router';
+import { AfterViewInit, ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { LanguageService } from './language.service';
+import { LayoutComponent } from './layout/layout.component';
+import { PageContentComponent } from './layout/page-content.component';
+import { StorageChangeListener } from './storage-change-listener.service';
 
 @Component({
   selector: 'app-root',
-  imports: [RouterOutlet],
-  template: `<router-outlet />`,
+  imports: [LayoutComponent, PageContentComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div class="root">
+      <app-layout><app-page-content /></app-layout>
+      <!-- The modal stack shows its dialogs here. -->
+      <div data-modal-wrapper></div>
+    </div>
+  `,
 })
-export class AppComponent {}
+export class RootComponent implements AfterViewInit {
+  readonly title = 'KTX590 Configurator';
+  private readonly storageChangeListener = inject(StorageChangeListener);
+
+  constructor() {
+    inject(LanguageService).followStoredLanguage();
+  }
+
+  ngAfterViewInit(): void {
+    this.storageChangeListener.start();
+  }
+}

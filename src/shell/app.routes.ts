@@ -1,3 +1,16 @@
 import { Routes } from '@angular/router';
+import { adminTranslationsResolver } from './admin-translations.resolver';
+import { lazyGroup, page } from './route-table';
 
-export const routes: Routes = [];
+/** Every address of a window; the order of the entries is the order of the navigation tree's branches. */
+export const appRoutes: Routes = [
+  { path: '', redirectTo: 'dashboard', pathMatch: 'full' },
+  page('dashboard', 'page-dashboard', { title: 'Dashboard' }),
+  page('logout', 'page-not-found'),
+  lazyGroup({ path: 'monitor/:device_id', resolve: { model: adminTranslationsResolver } }, () =>
+    import('../monitor/monitor.routes').then((m) => m.monitorRoutes),
+  ),
+  lazyGroup({ path: 'configurator/:configuration_id', resolve: { model: adminTranslationsResolver } }, () =>
+    import('../configurator/configurator.routes').then((m) => m.configuratorRoutes),
+  ),
+];

@@ -1,0 +1,97 @@
+import { Routes } from '@angular/router';
+import { EmptyPageComponent } from '../shell/empty-page.component';
+import { group, page } from '../shell/route-table';
+
+/** The pages of one stored configuration, below `configurator/:configuration_id`; their order is the order of the tree. */
+export const configuratorRoutes: Routes = [
+  page('', EmptyPageComponent),
+  group('equipment', { labelKey: 'admin.equipment' }, [
+    page('identification', 'page-identification', { labelKey: 'admin.identification' }),
+    group('synchronization', { labelKey: 'admin.synchronization' }, [
+      page('time-source', 'page-time-source', { labelKey: 'admin.time-source' }),
+      page('internal-clock', 'page-internal-clock', { labelKey: 'admin.internal-clock' }),
+    ]),
+    group('communication', { labelKey: 'admin.communication' }, [
+      page('ethernet', 'page-ethernet', { labelKey: 'Ethernet' }),
+      page('serial', 'page-communication-serial', { labelKey: 'admin.serial' }),
+    ]),
+    group('acquisition', { labelKey: 'admin.acquisition' }, [
+      group('sampled-subscriptions', { labelKey: 'admin.sampled-values-subscriptions', dynamicChildren: true }, [
+        page('edit/:subscription_item', 'page-sampled-values'),
+      ]),
+      page('links', 'page-acquisition-links', { labelKey: 'admin.links' }),
+      page('inputs', 'page-acquisition-inputs', { labelKey: 'admin.inputs' }),
+      page('autozero', 'app-autozero', { labelKey: 'admin.autozero' }),
+    ]),
+    page('access-control', 'app-access-control', { labelKey: 'admin.access-control' }),
+    group('users', { labelKey: 'admin.users', dynamicChildren: true }, [
+      page('add', 'page-add-user', { labelKey: 'admin.add-new-user' }),
+      page('edit/:user_label', 'page-edit-user'),
+    ]),
+    page('record-management', 'page-record-management', { labelKey: 'admin.record-management' }),
+    group('auto-upload', { labelKey: 'admin.auto-upload' }, [
+      page('records', 'app-records', { labelKey: 'admin.records' }),
+      page('email-fax', 'app-email-fax', { labelKey: 'admin.e-mail-per-fax' }),
+    ]),
+  ]),
+  group('voltage-circuits', { labelKey: 'admin.voltage-circuits', dynamicChildren: true }, [
+    page('add', 'page-add-voltage-circuit', { labelKey: 'admin.add-new-circuit' }),
+    page('edit/:voltage_circuit_id', 'page-edit-voltage-circuit'),
+  ]),
+  group('current-circuits', { labelKey: 'admin.current-circuits', dynamicChildren: true }, [
+    page('add', 'page-add-current-circuit', { labelKey: 'admin.add-new-circuit' }),
+    page('edit/:current_circuit_id', 'page-edit-current-circuit'),
+  ]),
+  group('power-circuits', { labelKey: 'admin.power-circuits', dynamicChildren: true }, [
+    page('add', 'page-add-power-circuit', { labelKey: 'admin.add-new-circuit' }),
+    page('edit/:power_circuit_id', 'page-edit-power-circuit'),
+  ]),
+  group('digital-channels', { labelKey: 'admin.digital-channels' }, [
+    page('binary', 'page-binary-inputs', { labelKey: 'admin.binary-inputs' }),
+    page('goose', 'page-goose-inputs', { labelKey: 'admin.goose-inputs' }),
+  ]),
+  group('dc-channels', { labelKey: 'admin.dc-channels', dynamicChildren: true }, [
+    page('add', 'page-add-dc-channels', { labelKey: 'admin.add-new-channel' }),
+    page('edit/:dc_channel_id', 'page-edit-dc-channels'),
+  ]),
+  group('thresholds', { labelKey: 'admin.thresholds', dynamicChildren: true }, [
+    page('add', 'app-add-threshold', { labelKey: 'admin.add-new-threshold' }),
+    page('edit/:threshold_id', 'app-edit-threshold'),
+  ]),
+  group('fault-recorder', { labelKey: 'admin.fault-recorder' }, [
+    page('triggered-recording', 'app-triggered-fault-recorder', { labelKey: 'admin.triggered-recording' }),
+    page('continuous-recording', 'app-continuous-fault-recorder', { labelKey: 'admin.continuous-recording' }),
+  ]),
+  group('disturbance-recorder', { labelKey: 'admin.disturbance-recorder' }, [
+    page('triggered-recording', 'app-triggered-disturbance-recorder', { labelKey: 'admin.triggered-recording' }),
+    page('continuous-recording', 'app-continuous-disturbance-recorder', { labelKey: 'admin.continuous-recording' }),
+  ]),
+  group('steady-state', { labelKey: 'admin.steady-state' }, [
+    page('average-series', 'app-average-series', { labelKey: 'admin.average-series' }),
+    page('harmonics', 'app-flicker-and-harmonics', { labelKey: 'admin.harmonics' }),
+    page('flicker', 'app-flicker-and-harmonics', { labelKey: 'admin.flicker' }),
+    page('soe-enabler', 'app-soe-enabler', { labelKey: 'user.soe' }),
+  ]),
+  group('traveling-wave-recorder', { labelKey: 'admin.traveling-wave-recorder', dynamicChildren: true }, [
+    page('add', 'page-add-traveling-wave-recorder', { labelKey: 'admin.add-new-recorder' }),
+    page('edit/:wave_link_position', 'page-edit-traveling-wave-recorder'),
+  ]),
+  group('groups', { labelKey: 'admin.groups', dynamicChildren: true }, [
+    page('add', 'page-add-groups', { labelKey: 'admin.add-new-group' }),
+    page('edit/:group_id', 'page-edit-groups'),
+  ]),
+  group('relays', { labelKey: 'admin.relays', dynamicChildren: true }, [
+    page('on-time', 'page-on-time-relay', { labelKey: 'admin.on-time' }),
+    page('edit/:relay_id', 'page-events-relays'),
+  ]),
+  group('pmu', { labelKey: 'admin.pmu' }, [
+    page('general', 'app-pmu-general', { labelKey: 'admin.general' }),
+    page('data', 'app-pmu-data', { labelKey: 'admin.data' }),
+    page('communication', 'app-pmu-communication', { labelKey: 'admin.communication' }),
+  ]),
+  group('wmu', { labelKey: 'admin.wmu' }, [
+    page('general', 'page-wmu-general', { labelKey: 'admin.general' }),
+    page('data', 'page-wmu-data', { labelKey: 'admin.data' }),
+  ]),
+  page('modbus-dnp3', 'page-modbus-dnp3', { labelKey: 'admin.modbus-per-dnp-3' }),
+];

@@ -1,0 +1,32 @@
+import { ErrorHandler, Injectable, inject } from '@angular/core';
+import { StorageChange } from '../model/key-value-storage';
+import { LanguageService, languageStorageKey } from './language.service';
+import { WINDOW_STORAGE } from './window-storage';
+
+/** Follows what other windows write to the shared storage; the last write wins. */
+@Injectable({ providedIn: 'root' })
+export class StorageChangeListener {
+  private readonly storage = inject(WINDOW_STORAGE);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly languageService = inject(LanguageService);
+
+  /** Starts listening for the life of the window; returns the function that stops it. */
+  start(): () => void {
+    return this.storage.onExternalChange((change) => this.react(change));
+  }
+
+  react(change: StorageChange): void {
+    // A cleared storage reloads nothing.
+    if (change.key === null) return;
+    try {
+      this.reload(change.key);
+    } catch (error) {
+      // A value this window cannot read must not stop it from following later changes.
+      this.errorHandler.handleError(error);
+    }
+  }
+
+  private reload(key: string): void {
+    if (key === languageStorageKey) this.languageService.followStoredLanguage();
+  }
+}
