@@ -1,15 +1,1 @@
-import { existsSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
-
-/** Finds the system Chromium: the CHROMIUM_PATH setting, else the first chromium on PATH. */
-export function chromiumPath(): string {
-  const configured = process.env['CHROMIUM_PATH'];
-  if (configured) return configured;
-  for (const dir of (process.env['PATH'] ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(dir, name);
-      if (existsSync(candidate)) return candidate;
-    }
-  }
-  throw new Error('Chromium not found: install the "chromium" package or set CHROMIUM_PATH');
-}
+export { chromiumPath } from '../../host/chromium';

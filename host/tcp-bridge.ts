@@ -1,0 +1,72 @@
+import { connect, Socket } from 'node:net';
+import type { HostToWindow } from '../src/shell/host-messages';
+import { isDottedIpv4 } from './device-traffic';
+
+/** The device's TCP services: live measurements and the manual trigger. */
+export const DEVICE_TCP_PORTS: readonly number[] = [4041, 4042];
+
+/** Why a TCP connection is refused, or undefined when it may be opened. */
+export function tcpRefusal(ip: unknown, port: unknown): string | undefined {
+  if (typeof ip !== 'string' || !isDottedIpv4(ip)) return 'TCP connections are only made to a dotted IPv4 address';
+  if (typeof port !== 'number' || !DEVICE_TCP_PORTS.includes(port)) return 'TCP connections are only made to ports 4041 and 4042';
+  return undefined;
+}
+
+/**
+ * The windows' TCP client sockets. Each socket belongs to the window that opened it, only that
+ * window hears of it, and it is closed together with the window.
+ */
+export class TcpBridge<Owner extends object> {
+  private readonly sockets = new Map<Owner, Map<string, Socket>>();
+
+  constructor(private readonly send: (owner: Owner, message: HostToWindow) => void) {}
+
+  connect(owner: Owner, socketId: string, ip: unknown, port: unknown): void {
+    const own = this.ownedBy(owner);
+    const refusal = typeof socketId !== 'string' || own.has(socketId) ? 'This socket is already open' : tcpRefusal(ip, port);
+    if (refusal) {
+      this.send(owner, { channel: 'tcp-error', socketId, error: refusal });
+      this.send(owner, { channel: 'tcp-closed', socketId });
+      return;
+    }
+    // Created at once, so a write that follows the connect message is not lost.
+    const socket = connect({ host: ip as string, port: port as number });
+    own.set(socketId, socket);
+    socket.setNoDelay(true);
+    socket.on('connect', () => this.send(owner, { channel: 'tcp-connected', socketId }));
+    socket.on('data', (bytes: Buffer) => this.send(owner, { channel: 'tcp-data', socketId, data: bytes.toString('base64') }));
+    socket.on('error', (error) => this.send(owner, { channel: 'tcp-error', socketId, error: error.message }));
+    socket.on('close', () => {
+      if (own.get(socketId) === socket) own.delete(socketId);
+      this.send(owner, { channel: 'tcp-closed', socketId });
+    });
+  }
+
+  write(owner: Owner, socketId: string, data: unknown): void {
+    const socket = this.sockets.get(owner)?.get(socketId);
+    if (!socket || typeof data !== 'string') return;
+    socket.write(Buffer.from(data, 'base64'));
+  }
+
+  /** Ends the sending side; the socket closes when the device has closed its side too. */
+  close(owner: Owner, socketId: string): void {
+    this.sockets.get(owner)?.get(socketId)?.end();
+  }
+
+  /** Destroys every socket of a window that is gone. */
+  closeAll(owner: Owner): void {
+    const own = this.sockets.get(owner);
+    this.sockets.delete(owner);
+    own?.forEach((socket) => socket.destroy());
+  }
+
+  openCount(owner: Owner): number {
+    return this.sockets.get(owner)?.size ?? 0;
+  }
+
+  private ownedBy(owner: Owner): Map<string, Socket> {
+    let own = this.sockets.get(owner);
+    if (!own) this.sockets.set(owner, (own = new Map()));
+    return own;
+  }
+}
