@@ -1,0 +1,39 @@
+import { Injectable, inject } from '@angular/core';
+import { ToasterService } from '../shell/toaster.service';
+
+/** The messages of the device link, as translation keys. */
+export enum DeviceMessage {
+  CommunicationError = 'admin.equipment-communication-error',
+  TemporarilyUnavailable = 'admin.equipment-temporarily-unavailable',
+  Error = 'user.error',
+  ScriptFailure = 'admin.internal-error-script-operation-failure',
+  InvalidParameter = 'admin.invalid-parameter',
+}
+
+/** The one place where failures of the device link become messages for the user. */
+@Injectable({ providedIn: 'root' })
+export class DeviceMessages {
+  private readonly toasterService = inject(ToasterService);
+
+  alert(message: DeviceMessage): void {
+    this.toasterService.addAlert(message);
+  }
+
+  /** A fresh reply replaces what earlier replies reported. */
+  clear(): void {
+    this.toasterService.clearToasters();
+  }
+
+  /** The alert for an HTTP error status, if that status has one. */
+  alertForStatus(status: number): boolean {
+    const message = statusMessages.get(status);
+    if (message) this.alert(message);
+    return message !== undefined;
+  }
+}
+
+const statusMessages = new Map<number, DeviceMessage>([
+  [0, DeviceMessage.CommunicationError],
+  [404, DeviceMessage.CommunicationError],
+  [503, DeviceMessage.TemporarilyUnavailable],
+]);
