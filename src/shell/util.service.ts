@@ -2,13 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
+import { WiringOption } from '../model/vocabulary';
 import { DstHour, TimezoneHour } from './clock-enums';
-
-/** What `updateWiringLabel` reads of a wiring option. */
-export interface WiringLabelSource {
-  value: string;
-  elements: number;
-}
 
 /** An option of a selection list whose label is shown as given or through the translation pipe. */
 export interface LabelledValue {
@@ -66,7 +61,7 @@ export class UtilService {
     return text.replaceAll('&gt;', '>').replaceAll('&lt;', '<');
   }
 
-  updateWiringLabel(wiring: WiringLabelSource, synthesis: boolean): string {
+  updateWiringLabel(wiring: Pick<WiringOption, 'value' | 'elements'>, synthesis: boolean): string {
     switch (wiring.elements) {
       case 4:
         return this.translate.instant('admin.4-elements');
