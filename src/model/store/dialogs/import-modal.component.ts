@@ -1,0 +1,87 @@
+import { ChangeDetectionStrategy, Component, inject, output, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ModalComponent } from '../../../shell/modal/modal.component';
+import { ModalService } from '../../../shell/modal/modal.service';
+import { ToasterService } from '../../../shell/toaster.service';
+import { maximumConfigurationNameLength } from '../configuration-names';
+import { FieldValidators } from '../field-validators';
+
+/** What the import dialog hands to the store. */
+export interface ImportModalEntries {
+  name: string;
+  file: File;
+}
+
+/** Collects a configuration file and an optional name; the store reads the file and closes the dialog. */
+@Component({
+  selector: 'app-import-modal',
+  imports: [ModalComponent, ReactiveFormsModule, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <app-modal [title]="title()">
+      <div class="dialog-row">
+        <label for="import-file-name">{{ 'dashboard.file' | translate }}</label>
+        <input id="import-file-name" type="text" readonly [value]="configurationFile()?.name ?? ''" />
+        <button type="button" class="button-secondary" (click)="fileChooser.click()">
+          {{ 'dashboard.import' | translate }}
+        </button>
+        <input #fileChooser type="file" accept=".xml, .txt" hidden (change)="onFileSelected(fileChooser)" />
+      </div>
+      <div class="dialog-row" [formGroup]="importForm" [class.dialog-row-error]="importForm.controls.importName.invalid">
+        <label for="import-name">{{ 'admin.name' | translate }}</label>
+        <input
+          id="import-name"
+          type="text"
+          formControlName="importName"
+          autocomplete="off"
+          [attr.maxlength]="maximumNameLength"
+          [placeholder]="'dashboard.optional' | translate"
+        />
+      </div>
+      <div class="modal-controls">
+        <button type="button" class="button-secondary" (click)="onCancel()">{{ 'admin.cancel' | translate }}</button>
+        <button type="button" class="button-primary" [disabled]="!configurationFile() || importForm.invalid" (click)="onConfirm()">
+          {{ 'admin.confirm' | translate }}
+        </button>
+      </div>
+    </app-modal>
+  `,
+  styleUrl: './configuration-dialogs.css',
+})
+export class ImportModalComponent extends ModalComponent {
+  private readonly modalService = inject(ModalService);
+  private readonly toasterService = inject(ToasterService);
+
+  readonly confirm = output<ImportModalEntries>();
+
+  readonly maximumNameLength = maximumConfigurationNameLength;
+  readonly importForm = new FormGroup({
+    importName: new FormControl('', {
+      nonNullable: true,
+      validators: [FieldValidators.configurationName(), Validators.maxLength(maximumConfigurationNameLength)],
+    }),
+  });
+  /** The chosen file; it stays chosen when the store refuses the entries, so Confirm can be pressed again. */
+  readonly configurationFile = signal<File | undefined>(undefined);
+
+  /** A chooser closed without a file keeps the earlier choice. */
+  onFileSelected(chooser: HTMLInputElement): void {
+    const file = chooser.files?.[0];
+    if (file) this.configurationFile.set(file);
+    // Choosing the same file again must report a change too.
+    chooser.value = '';
+  }
+
+  onConfirm(): void {
+    const file = this.configurationFile();
+    if (!file || this.importForm.invalid) return;
+    this.toasterService.clearToasters();
+    this.confirm.emit({ name: this.importForm.controls.importName.value, file });
+  }
+
+  onCancel(): void {
+    this.toasterService.clearToasters();
+    this.modalService.popOrDestroy();
+  }
+}
