@@ -1,3 +1,680 @@
+import { asArray, fromBoolean, listAt, readNumber, toBoolean } from '../conversions';
+import { XmlElement, XmlNode, attrOf, childAt, isElement, numberText, setAttr, setChildText, textAt, textOf } from '../xml-tree';
 import { ContentCore } from './content-core';
 
-export class EquipmentSections extends ContentCore {}
+export interface TimezoneView {
+  type: string;
+  hour: string;
+  minute: string;
+}
+
+export interface TimeSourceView {
+  source: string;
+  timezone: TimezoneView;
+  time_server_ip: string;
+}
+
+export interface DstDateView {
+  week: string;
+  day_of_week: string;
+  month: string;
+  hour: string;
+}
+
+export interface InternalClockView {
+  timezone: TimezoneView;
+  dst: { enabled: boolean; type: string; start: DstDateView; end: DstDateView };
+}
+
+export interface EthernetPortView {
+  dev: string;
+  label: string;
+  type: string;
+  ip: string;
+  mask: string;
+  broadcast: string;
+}
+
+export interface GatewayView {
+  dev: string;
+  ip: string;
+}
+
+export interface SerialPortView {
+  dev: string;
+  label: string;
+  type: string;
+  bits: string;
+  speed: string;
+  share: boolean;
+  modem: { used: boolean; phone: string; init: string };
+}
+
+export interface SessionView {
+  name: string;
+  max: string;
+  timeout: string;
+}
+
+export interface AccessControlView {
+  requiresAuthentication: boolean;
+  firmwarePassword: string;
+  downloadPassword: string;
+  gooseconfPassword: string;
+  sessions: SessionView[];
+}
+
+export interface UserView {
+  label: string;
+  password: string;
+  privilege: boolean;
+}
+
+export interface EmailFaxView {
+  smtpAddress: string;
+  smtpPort: string;
+  ssl: boolean;
+  auth: boolean;
+  user: string;
+  password: string;
+  emailAddress1: string;
+  emailAddress2: string;
+  emailAddress3: string;
+  emailAddress4: string;
+  faxNumber1: string;
+  faxNumber2: string;
+}
+
+export interface AutoUploadDestinationView {
+  destination: boolean;
+  ipAddress: string;
+  faultReg: boolean;
+  disturbanceReg: boolean;
+  steadyStateReg: boolean;
+  soeReg: boolean;
+  twReg: boolean;
+}
+
+export interface RecordManagementView {
+  memLimit: number;
+  autoErase: boolean;
+}
+
+export interface SampledSubscriptionItem {
+  item: string;
+}
+
+export interface SampledSubscriptionView {
+  item: string;
+  enabled: boolean;
+  sampledValueId: string;
+  macAddress: string;
+  /** Upper-case hexadecimal. */
+  appId: string;
+  /** Upper-case hexadecimal. */
+  vlanId: string;
+  vlanPriority: number;
+  sampleRate: number;
+  lossTolerance: number;
+}
+
+export interface RelayView {
+  id: string;
+  num: number;
+  /** "log" or "warning". */
+  type: string;
+  warningCodes: string[];
+  logCodes: string[];
+}
+
+export interface RelaysView {
+  timer: string;
+  relayList: RelayView[];
+}
+
+export interface WarningOption {
+  code: string;
+  label: string;
+}
+
+/** Processor types whose device names its Ethernet ports one number higher ("eth2", "eth3"). */
+const SHIFTED_PROCESSOR_IDS = [2, 4];
+const WARNINGS_NEEDING_GSU = [2, 3, 4];
+const SUBSCRIPTION_INPUTS = 8;
+
+/** The `_reg` children of an auto-upload destination, by the view field that holds their `enabled`. */
+const UPLOAD_REGISTERS: [keyof AutoUploadDestinationView, string][] = [
+  ['faultReg', 'fault_reg'],
+  ['disturbanceReg', 'disturbance_reg'],
+  ['steadyStateReg', 'steady_state_reg'],
+  ['soeReg', 'soe_reg'],
+  ['twReg', 'tw_reg'],
+];
+
+/** A value a page passes, as the text the document stores. */
+function asText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'number' ? numberText(value) : String(value);
+}
+
+/** Sets an attribute of child `name`, turning a text child into an element and adding a missing one. */
+function setChildAttr(element: XmlElement, name: string, attribute: string, value: string): void {
+  const child = element[name];
+  if (isElement(child)) {
+    setAttr(child, attribute, value);
+    return;
+  }
+  const record: XmlElement = { $: { [attribute]: value } };
+  if (textOf(child) !== '') record['_'] = child;
+  element[name] = record;
+}
+
+function hexadecimal(decimalText: string): string {
+  const value = readNumber(decimalText);
+  return Number.isFinite(value) ? value.toString(16).toUpperCase() : '';
+}
+
+/** The empty text stands for 0, as it does on reading. */
+function decimalOfHexadecimal(hexText: string): string {
+  const text = asText(hexText).trim();
+  return text === '' ? '0' : asText(parseInt(text, 16));
+}
+
+function timezoneOf(node: XmlNode | undefined): TimezoneView {
+  return { type: attrOf(node, 'type') ?? '', hour: textAt(node, 'hour'), minute: textAt(node, 'minute') };
+}
+
+function dstDateOf(node: XmlNode | undefined): DstDateView {
+  return {
+    week: textAt(node, 'week'),
+    day_of_week: textAt(node, 'day_of_week'),
+    month: textAt(node, 'month'),
+    hour: textAt(node, 'hour'),
+  };
+}
+
+function writeTimezone(node: XmlNode | undefined, view: TimezoneView): void {
+  if (!isElement(node)) return;
+  setAttr(node, 'type', asText(view.type));
+  setChildText(node, 'hour', asText(view.hour));
+  setChildText(node, 'minute', asText(view.minute));
+}
+
+function writeDstDate(node: XmlNode | undefined, view: DstDateView): void {
+  if (!isElement(node)) return;
+  setChildText(node, 'week', asText(view.week));
+  setChildText(node, 'day_of_week', asText(view.day_of_week));
+  setChildText(node, 'month', asText(view.month));
+  setChildText(node, 'hour', asText(view.hour));
+}
+
+/**
+ * The device's own settings: identification, synchronization, Ethernet and serial ports,
+ * gateway, access control, users, notification, automatic upload, record management,
+ * autozero, sampled-value subscriptions, relays and warnings.
+ *
+ * A setter aimed at an element the document lacks (a port, a destination, a subscription,
+ * a whole section) leaves the document as it is.
+ */
+export class EquipmentSections extends ContentCore {
+  /** The section held under `name` when it is an element record. */
+  protected sectionElement(name: string): XmlElement | undefined {
+    const section = this[name];
+    return isElement(section) ? section : undefined;
+  }
+
+  /** Replaces a present section, keeping its place in the document. */
+  protected replaceSection(name: string, section: XmlElement): void {
+    if (this[name] !== undefined) this[name] = section;
+  }
+
+  // Identification: plain texts, never marked.
+
+  get identifier(): string {
+    return textAt(this['identification'], 'identifier');
+  }
+
+  set identifier(value: string) {
+    this.setIdentification('identifier', value);
+  }
+
+  get location(): string {
+    return textAt(this['identification'], 'location');
+  }
+
+  set location(value: string) {
+    this.setIdentification('location', value);
+  }
+
+  get owner(): string {
+    return textAt(this['identification'], 'owner');
+  }
+
+  set owner(value: string) {
+    this.setIdentification('owner', value);
+  }
+
+  private setIdentification(name: string, value: string): void {
+    const identification = this.sectionElement('identification');
+    if (identification) setChildText(identification, name, asText(value));
+  }
+
+  // Synchronization.
+
+  get timeSourceData(): TimeSourceView {
+    const source = childAt(this['synch'], 'source');
+    return {
+      source: attrOf(source, 'source') ?? '',
+      timezone: timezoneOf(source),
+      time_server_ip: textAt(this['synch'], 'time_server_ip'),
+    };
+  }
+
+  /** Writes the time source; it marks nothing. */
+  set timeSourceData(view: TimeSourceView) {
+    const synch = this.sectionElement('synch');
+    if (!synch) return;
+    const source = childAt(synch, 'source');
+    if (isElement(source)) {
+      setAttr(source, 'source', asText(view.source));
+      writeTimezone(source, view.timezone);
+    }
+    setChildText(synch, 'time_server_ip', asText(view.time_server_ip));
+  }
+
+  get internalClockData(): InternalClockView {
+    const dst = childAt(this['synch'], 'dst');
+    return {
+      timezone: timezoneOf(childAt(this['synch'], 'timezone')),
+      dst: {
+        enabled: toBoolean(attrOf(dst, 'enabled')),
+        type: attrOf(dst, 'type') ?? '',
+        start: dstDateOf(childAt(dst, 'start')),
+        end: dstDateOf(childAt(dst, 'end')),
+      },
+    };
+  }
+
+  set internalClockData(view: InternalClockView) {
+    if (!this.sectionElement('synch')) return;
+    this.markUpdated('synch');
+    const synch = this['synch'] as XmlElement;
+    writeTimezone(childAt(synch, 'timezone'), view.timezone);
+    const dst = childAt(synch, 'dst');
+    if (isElement(dst)) {
+      setAttr(dst, 'enabled', fromBoolean(view.dst.enabled));
+      setAttr(dst, 'type', asText(view.dst.type));
+      writeDstDate(childAt(dst, 'start'), view.dst.start);
+      writeDstDate(childAt(dst, 'end'), view.dst.end);
+    }
+  }
+
+  // Ethernet ports and gateway.
+
+  /** Whether the device names its Ethernet ports one number higher than they are shown. */
+  private get portsShifted(): boolean {
+    return SHIFTED_PROCESSOR_IDS.includes(readNumber(this.processorTypeData.id));
+  }
+
+  /** The document's number of the Ethernet port shown as `n`. */
+  getEthernetPort(n: number, shift: number): number {
+    return this.portsShifted ? n + shift : n;
+  }
+
+  /** The position in `ports/port` of the Ethernet port named "eth" + k in the document, or -1. */
+  private ethernetIndex(k: number): number {
+    return listAt(this['ports'], 'port').findIndex(
+      (port) => attrOf(port, 'type') === 'ethernet' && attrOf(port, 'dev') === `eth${k}`,
+    );
+  }
+
+  private replacePort(index: number, port: XmlElement): void {
+    const ports = this['ports'] as XmlElement;
+    if (Array.isArray(ports['port'])) ports['port'][index] = port;
+    else ports['port'] = port;
+  }
+
+  /** The view of the Ethernet port named "eth" + k in the document; nothing when there is none. */
+  getEthernet(k: number): EthernetPortView | undefined {
+    const index = this.ethernetIndex(k);
+    if (index < 0) return undefined;
+    const port = listAt(this['ports'], 'port')[index];
+    return {
+      dev: this.portsShifted ? `eth${k - 1}` : (attrOf(port, 'dev') ?? ''),
+      label: attrOf(port, 'label') ?? '',
+      type: attrOf(port, 'type') ?? '',
+      ip: textAt(port, 'ip'),
+      mask: textAt(port, 'mask'),
+      broadcast: textAt(port, 'broadcast'),
+    };
+  }
+
+  /** Rewrites the Ethernet port named "eth" + k in the document, at its place, marked changed. */
+  setEthernetIndex(k: number, view: EthernetPortView): void {
+    const index = this.ethernetIndex(k);
+    if (index < 0) return;
+    this.replacePort(index, {
+      $: { dev: `eth${k}`, label: asText(view.label), type: asText(view.type), updated: '1' },
+      ip: asText(view.ip),
+      mask: asText(view.mask),
+      broadcast: asText(view.broadcast),
+    });
+  }
+
+  get ethernet1Data(): EthernetPortView | undefined {
+    return this.getEthernet(this.getEthernetPort(1, 1));
+  }
+
+  set ethernet1Data(view: EthernetPortView) {
+    this.setEthernetIndex(this.getEthernetPort(1, 1), view);
+  }
+
+  get ethernet2Data(): EthernetPortView | undefined {
+    return this.getEthernet(this.getEthernetPort(2, 1));
+  }
+
+  set ethernet2Data(view: EthernetPortView) {
+    this.setEthernetIndex(this.getEthernetPort(2, 1), view);
+  }
+
+  /** The port carrying the default gateway, named as the user sees it. */
+  get gatewayData(): GatewayView {
+    const gateway = this['gateway'];
+    const dev = textAt(gateway, 'dev');
+    return { dev: this.portsShifted ? `eth${readNumber(dev.slice(-1)) - 1}` : dev, ip: textAt(gateway, 'ip') };
+  }
+
+  set gatewayData(view: GatewayView) {
+    const dev = asText(view.dev);
+    this.replaceSection('gateway', {
+      $: { updated: '1' },
+      ip: asText(view.ip),
+      dev: this.portsShifted ? `eth${readNumber(dev.slice(-1)) + 1}` : dev,
+    });
+  }
+
+  /** The address of the Ethernet port that carries the default gateway: the device's own address. */
+  get currentDeviceIp(): string {
+    const port = this.gatewayData.dev === 'eth1' ? this.ethernet1Data : this.ethernet2Data;
+    return port?.ip ?? '';
+  }
+
+  // Serial port and modem.
+
+  private serialIndex(): number {
+    return listAt(this['ports'], 'port').findIndex((port) => attrOf(port, 'type') === 'serial');
+  }
+
+  get serialData(): SerialPortView | undefined {
+    const index = this.serialIndex();
+    if (index < 0) return undefined;
+    const port = listAt(this['ports'], 'port')[index];
+    const modem = childAt(port, 'modem');
+    return {
+      dev: attrOf(port, 'dev') ?? '',
+      label: attrOf(port, 'label') ?? '',
+      type: attrOf(port, 'type') ?? '',
+      bits: textAt(port, 'bits'),
+      speed: textAt(port, 'speed'),
+      share: toBoolean(childAt(port, 'share')),
+      modem: { used: toBoolean(attrOf(modem, 'used')), phone: textAt(modem, 'phone'), init: textAt(modem, 'init') },
+    };
+  }
+
+  set serialData(view: SerialPortView) {
+    const index = this.serialIndex();
+    if (index < 0) return;
+    this.replacePort(index, {
+      $: { dev: asText(view.dev), label: asText(view.label), type: asText(view.type), updated: '1' },
+      bits: asText(view.bits),
+      speed: asText(view.speed),
+      share: fromBoolean(view.share),
+      modem: { $: { used: fromBoolean(view.modem.used) }, phone: asText(view.modem.phone), init: asText(view.modem.init) },
+    });
+  }
+
+  // Access control and users. The passwords stay in the document's scrambled form.
+
+  get accessControlData(): AccessControlView {
+    const access = this['access_control'];
+    return {
+      requiresAuthentication: toBoolean(childAt(access, 'requires_authentication')),
+      firmwarePassword: textAt(access, 'firmware_password'),
+      downloadPassword: textAt(access, 'download_password'),
+      gooseconfPassword: textAt(access, 'gooseconf_password'),
+      sessions: listAt(access, 'sessions', 'session').map((session) => ({
+        name: attrOf(session, 'name') ?? '',
+        max: textAt(session, 'max'),
+        timeout: textAt(session, 'timeout'),
+      })),
+    };
+  }
+
+  set accessControlData(view: AccessControlView) {
+    this.replaceSection('access_control', {
+      $: { updated: '1' },
+      requires_authentication: fromBoolean(view.requiresAuthentication),
+      firmware_password: asText(view.firmwarePassword),
+      download_password: asText(view.downloadPassword),
+      gooseconf_password: asText(view.gooseconfPassword),
+      sessions: {
+        session: view.sessions.map((session) => ({
+          $: { name: asText(session.name) },
+          max: asText(session.max),
+          timeout: asText(session.timeout),
+        })),
+      },
+    });
+  }
+
+  get usersData(): UserView[] {
+    return listAt(this['users'], 'user').map((user) => ({
+      label: textAt(user, 'label'),
+      password: textAt(user, 'password'),
+      privilege: toBoolean(attrOf(user, 'config_privilege')),
+    }));
+  }
+
+  /** Replaces the accounts, keeping the attributes of `users`; it marks nothing. */
+  set usersData(users: UserView[]) {
+    if (this['users'] === undefined) return;
+    const section: XmlElement = isElement(this['users']) ? this['users'] : {};
+    section['user'] = users.map((user) => ({
+      $: { config_privilege: fromBoolean(user.privilege) },
+      label: asText(user.label),
+      password: asText(user.password),
+    }));
+    this['users'] = section;
+  }
+
+  // E-mail and fax notification, automatic upload of records.
+
+  get emailFaxData(): EmailFaxView {
+    const email = this['email_fax'];
+    return {
+      smtpAddress: textAt(email, 'smtp_address'),
+      smtpPort: textAt(email, 'smtp_port'),
+      ssl: toBoolean(attrOf(childAt(email, 'ssl'), 'enabled')),
+      auth: toBoolean(attrOf(childAt(email, 'auth'), 'enabled')),
+      user: textAt(email, 'user'),
+      password: textAt(email, 'password'),
+      emailAddress1: textAt(email, 'email_address1'),
+      emailAddress2: textAt(email, 'email_address2'),
+      emailAddress3: textAt(email, 'email_address3'),
+      emailAddress4: textAt(email, 'email_address4'),
+      faxNumber1: textAt(email, 'fax_number1'),
+      faxNumber2: textAt(email, 'fax_number2'),
+    };
+  }
+
+  set emailFaxData(view: EmailFaxView) {
+    this.replaceSection('email_fax', {
+      $: { updated: '1' },
+      smtp_address: asText(view.smtpAddress),
+      smtp_port: asText(view.smtpPort),
+      ssl: { $: { enabled: fromBoolean(view.ssl) } },
+      auth: { $: { enabled: fromBoolean(view.auth) } },
+      user: asText(view.user),
+      password: asText(view.password),
+      email_address1: asText(view.emailAddress1),
+      email_address2: asText(view.emailAddress2),
+      email_address3: asText(view.emailAddress3),
+      email_address4: asText(view.emailAddress4),
+      fax_number1: asText(view.faxNumber1),
+      fax_number2: asText(view.faxNumber2),
+    });
+  }
+
+  get autoUploadRecords(): AutoUploadDestinationView[] {
+    return listAt(this['auto_upload'], 'destination').map((destination) => {
+      const view = { destination: toBoolean(attrOf(destination, 'enabled')), ipAddress: textAt(destination, 'ip') };
+      for (const [field, child] of UPLOAD_REGISTERS) {
+        (view as Record<string, unknown>)[field] = toBoolean(attrOf(childAt(destination, child), 'enabled'));
+      }
+      return view as AutoUploadDestinationView;
+    });
+  }
+
+  /** Writes each record into the destination at the same place; extra records are ignored. */
+  set autoUploadRecords(views: AutoUploadDestinationView[]) {
+    if (!this.sectionElement('auto_upload')) return;
+    const destinations = listAt(this['auto_upload'], 'destination');
+    views.forEach((view, i) => {
+      const destination = destinations[i];
+      if (!isElement(destination)) return;
+      setAttr(destination, 'enabled', fromBoolean(view.destination));
+      setChildText(destination, 'ip', asText(view.ipAddress));
+      for (const [field, child] of UPLOAD_REGISTERS) {
+        setChildAttr(destination, child, 'enabled', fromBoolean(view[field] as boolean));
+      }
+    });
+    this.markUpdated('auto_upload');
+  }
+
+  // Record management and autozero.
+
+  get recordManagementData(): RecordManagementView {
+    return {
+      memLimit: readNumber(childAt(this['memory_manager'], 'mem_limit')),
+      autoErase: this.autoErase,
+    };
+  }
+
+  get autoErase(): boolean {
+    return toBoolean(childAt(this['memory_manager'], 'auto_erase'));
+  }
+
+  set autoErase(flag: boolean) {
+    if (!this.sectionElement('memory_manager')) return;
+    this.markUpdated('memory_manager');
+    setChildText(this['memory_manager'], 'auto_erase', fromBoolean(flag));
+  }
+
+  get autozeroData(): boolean {
+    return toBoolean(attrOf(childAt(this['instrument'], 'auto_zero'), 'enabled'));
+  }
+
+  set autozeroData(flag: boolean) {
+    if (!this.sectionElement('instrument')) return;
+    this.markUpdated('instrument');
+    setChildAttr(this['instrument'], 'auto_zero', 'enabled', fromBoolean(flag));
+  }
+
+  // Sampled-value subscriptions.
+
+  private get subscriptions(): XmlNode[] {
+    return listAt(this['sampled_values'], 'subscribes', 'subscribe');
+  }
+
+  get sampleValuesSubscriptions(): SampledSubscriptionItem[] {
+    return this.subscriptions.map((subscription) => ({ item: attrOf(subscription, 'item') ?? '' }));
+  }
+
+  get sampledSubscriptions(): SampledSubscriptionView[] {
+    return this.subscriptions.map((subscription) => ({
+      item: attrOf(subscription, 'item') ?? '',
+      enabled: toBoolean(attrOf(subscription, 'enabled')),
+      sampledValueId: attrOf(subscription, 'id') ?? '',
+      macAddress: textAt(subscription, 'mac_address'),
+      appId: hexadecimal(textAt(subscription, 'app_id')),
+      vlanId: hexadecimal(textAt(subscription, 'vlan_id')),
+      vlanPriority: readNumber(childAt(subscription, 'vlan_priority')),
+      sampleRate: readNumber(childAt(subscription, 'sample_rate')),
+      lossTolerance: readNumber(childAt(subscription, 'tolerance')),
+    }));
+  }
+
+  /**
+   * Writes one subscription (found by its item); its `inputs` flag follows the sampled-value
+   * inputs that the page has already created or deleted.
+   */
+  set sampledSubscription(view: SampledSubscriptionView) {
+    const subscription = this.subscriptions.find((s) => attrOf(s, 'item') === view.item);
+    if (!isElement(subscription)) return;
+    setAttr(subscription, 'enabled', fromBoolean(view.enabled));
+    setAttr(subscription, 'id', asText(view.sampledValueId));
+    setAttr(subscription, 'inputs', fromBoolean(this.hasSubscriptionInputs(view.item)));
+    setChildText(subscription, 'mac_address', asText(view.macAddress));
+    setChildText(subscription, 'app_id', decimalOfHexadecimal(view.appId));
+    setChildText(subscription, 'vlan_id', decimalOfHexadecimal(view.vlanId));
+    setChildText(subscription, 'vlan_priority', asText(view.vlanPriority));
+    setChildText(subscription, 'sample_rate', asText(view.sampleRate));
+    setChildText(subscription, 'tolerance', asText(view.lossTolerance));
+    const sampled = this['sampled_values'] as XmlElement;
+    sampled['subscribes'] = this.setUpdated(sampled['subscribes'], true);
+  }
+
+  private hasSubscriptionInputs(item: string): boolean {
+    const ids = new Set(listAt(this['inputs'], 'input').map((input) => attrOf(input, 'id')));
+    for (let n = 1; n <= SUBSCRIPTION_INPUTS; n++) if (!ids.has(`SV${item}${n}`)) return false;
+    return true;
+  }
+
+  // Relays and warnings.
+
+  get relaysData(): RelaysView {
+    return {
+      timer: attrOf(this['relays'], 'timer') ?? '',
+      relayList: listAt(this['relays'], 'relay').map((relay) => {
+        const type = attrOf(relay, 'type') ?? '';
+        const codes = listAt(relay, 'code').map(textOf);
+        return {
+          id: attrOf(relay, 'id') ?? '',
+          num: readNumber(attrOf(relay, 'num')),
+          type,
+          warningCodes: type === 'warning' ? codes : [],
+          logCodes: type === 'log' ? codes : [],
+        };
+      }),
+    };
+  }
+
+  set relaysData(view: RelaysView) {
+    this.replaceSection('relays', {
+      $: { timer: asText(view.timer), updated: '1' },
+      relay: view.relayList.map((relay) => {
+        const element: XmlElement = { $: { id: asText(relay.id), num: asText(relay.num), type: asText(relay.type) } };
+        const codes = (relay.type === 'warning' ? relay.warningCodes : relay.logCodes) ?? [];
+        if (codes.length > 0) element['code'] = codes.map(asText);
+        return element;
+      }),
+    });
+  }
+
+  /**
+   * The warnings a relay can follow. Without a GSU the primary power, temperature and cooler
+   * warnings cannot occur; they are removed from the document (unmarked) before listing.
+   */
+  get warningOptions(): WarningOption[] {
+    const warnings = this.sectionElement('warnings');
+    if (warnings && !this.gsuIsPresent() && warnings['warning'] !== undefined) {
+      warnings['warning'] = asArray(warnings['warning'] as XmlNode | XmlNode[]).filter(
+        (warning) => !WARNINGS_NEEDING_GSU.includes(readNumber(attrOf(warning, 'code'))),
+      );
+    }
+    return listAt(warnings, 'warning').map((warning) => ({
+      code: attrOf(warning, 'code') ?? '',
+      label: `admin.${(attrOf(warning, 'label') ?? '').toLowerCase().replace(/ /g, '-')}`,
+    }));
+  }
+}
