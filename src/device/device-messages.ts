@@ -8,6 +8,7 @@ export enum DeviceMessage {
   Error = 'user.error',
   ScriptFailure = 'admin.internal-error-script-operation-failure',
   InvalidParameter = 'admin.invalid-parameter',
+  StorageFull = 'admin.configuration-storage-full',
 }
 
 /** The one place where failures of the device link become messages for the user. */

@@ -1,6 +1,10 @@
 import { HttpInterceptorFn } from '@angular/common/http';
+import { inject } from '@angular/core';
+import { HttpErrorInterceptor } from './http-error-interceptor';
+import { LoaderInterceptor } from './loader-interceptor';
 
-// Placeholder until the device link lands: adds credentials, time-out and logging.
-export const deviceRequestInterceptor: HttpInterceptorFn = (req, next) => next(req);
-// Placeholder until the device link lands: counts requests on the busy indicator.
-export const loadingInterceptor: HttpInterceptorFn = (req, next) => next(req);
+/** Credentials, time-out, log lines, the credentials dialog after a 401 and the failure messages. */
+export const deviceRequestInterceptor: HttpInterceptorFn = (req, next) => inject(HttpErrorInterceptor).intercept(req, next);
+
+/** Counts requests marked with X-Show-Loading on the busy indicator. */
+export const loadingInterceptor: HttpInterceptorFn = (req, next) => inject(LoaderInterceptor).intercept(req, next);
