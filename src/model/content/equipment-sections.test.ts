@@ -1,0 +1,329 @@
+import { fixtureContent, templateContent } from '../fixtures/fixtures';
+import { ConfigurationContent } from '../configuration-content';
+import { parseXml } from '../xml-reader';
+import { EthernetPortView } from './equipment-sections';
+
+function contentOf(cfgXml: string): ConfigurationContent {
+  return new ConfigurationContent(parseXml(cfgXml)['cfg']);
+}
+
+/** A document with the given processor id, ports named as listed, and the gateway on `gatewayDev`. */
+function portsDocument(processorId: string, devs: string[], gatewayDev: string): ConfigurationContent {
+  const ports = devs
+    .map((dev, i) => `<port dev="${dev}" label="Ethernet ${i + 1}" type="ethernet" updated="0"><ip>10.0.${i}.1</ip><mask>255.0.0.0</mask><broadcast>10.255.255.255</broadcast></port>`)
+    .join('');
+  return contentOf(
+    `<cfg><processor_type id="${processorId}" label="${processorId}"/><gateway updated="0"><ip>10.0.0.254</ip><dev>${gatewayDev}</dev></gateway>` +
+      `<ports>${ports}<port dev="modem" label="Serial" type="serial" updated="0"><bits>8N1</bits></port></ports></cfg>`,
+  );
+}
+
+/** Every `updated` attribute of the document as one text, to compare before and after a setter. */
+function allMarks(content: ConfigurationContent): string[] {
+  return [...content.toXml().matchAll(/<(\w+)[^>]*updated="(\d)"/g)].map(([, name, value]) => `${name}=${value}`);
+}
+
+const port = (ip: string): EthernetPortView => ({ dev: 'ignored', label: 'LAN', type: 'ethernet', ip, mask: '255.255.0.0', broadcast: '10.1.255.255' });
+
+describe('EquipmentSections', () => {
+  describe('processor shift of the Ethernet ports', () => {
+    it.each([
+      ['2', ['eth2', 'eth3'], 'eth2', 'eth1', '10.0.0.1'],
+      ['4', ['eth2', 'eth3'], 'eth3', 'eth2', '10.0.1.1'],
+      ['9', ['eth1', 'eth2'], 'eth2', 'eth2', '10.0.1.1'],
+      ['9', ['eth1', 'eth2'], 'eth1', 'eth1', '10.0.0.1'],
+    ])('processor %s, ports %j, gateway %s: shown gateway %s, device address %s', (id, devs, gatewayDev, shown, ip) => {
+      const content = portsDocument(id, devs, gatewayDev);
+      expect(content.gatewayData).toEqual({ dev: shown, ip: '10.0.0.254' });
+      expect(content.currentDeviceIp).toBe(ip);
+      expect(content.ethernet1Data?.dev).toBe('eth1');
+      expect(content.ethernet2Data?.dev).toBe('eth2');
+    });
+
+    it('reads the shifted ports of the processor 4 fixture as eth1 and eth2', () => {
+      const content = fixtureContent('processor-4');
+      expect(content.ethernet1Data).toEqual({ dev: 'eth1', label: 'Ethernet 1', type: 'ethernet', ip: '10.0.0.10', mask: '255.255.255.0', broadcast: '10.0.0.255' });
+      expect(content.ethernet2Data?.ip).toBe('10.0.1.10');
+      expect(content.gatewayData.dev).toBe('eth1');
+      expect(content.currentDeviceIp).toBe('10.0.0.10');
+    });
+
+    it('with processor 4, setting the first port rewrites port eth2 in place and leaves eth3 alone', () => {
+      const content = fixtureContent('processor-4');
+      const before = structuredClone(content['ports'].port[1]);
+      content.ethernet1Data = port('10.1.0.7');
+      expect(content['ports'].port[0]).toEqual({
+        $: { dev: 'eth2', label: 'LAN', type: 'ethernet', updated: '1' }, ip: '10.1.0.7', mask: '255.255.0.0', broadcast: '10.1.255.255',
+      });
+      expect(content['ports'].port[1]).toEqual(before);
+      expect(content['ports'].port[2].$.type).toBe('serial');
+    });
+
+    it.each([
+      ['4', 'eth2', 'eth3'],
+      ['4', 'eth1', 'eth2'],
+      ['9', 'eth2', 'eth2'],
+    ])('with processor %s the gateway shown on %s is stored as %s, ip first, marked', (id, shown, stored) => {
+      const content = portsDocument(id, id === '9' ? ['eth1', 'eth2'] : ['eth2', 'eth3'], 'eth2');
+      content.gatewayData = { dev: shown, ip: '10.9.9.9' };
+      expect(content['gateway']).toEqual({ $: { updated: '1' }, ip: '10.9.9.9', dev: stored });
+      expect(Object.keys(content['gateway'])).toEqual(['$', 'ip', 'dev']);
+    });
+  });
+
+  describe('setters aimed at elements the document lacks', () => {
+    it('change nothing and do not fail', () => {
+      const content = portsDocument('9', ['eth1'], 'eth1');
+      const withoutSections = contentOf('<cfg><target>KTX590</target></cfg>');
+      const before = [content.toXml(), withoutSections.toXml()];
+      expect(content.ethernet2Data).toBeUndefined();
+      for (const target of [content, withoutSections]) {
+        target.ethernet2Data = port('10.3.3.3');
+        target.gatewayData = { dev: 'eth1', ip: '1.1.1.1' };
+        target.autoUploadRecords = [{ destination: true, ipAddress: '1.2.3.4', faultReg: true, disturbanceReg: true, steadyStateReg: true, soeReg: true, twReg: true }];
+        target.sampledSubscription = { ...templateContent().sampledSubscriptions[0], item: 'Z' };
+        target.internalClockData = templateContent().internalClockData;
+        target.timeSourceData = templateContent().timeSourceData;
+        target.accessControlData = templateContent().accessControlData;
+        target.emailFaxData = templateContent().emailFaxData;
+        target.relaysData = { timer: '2', relayList: [] };
+        target.usersData = [];
+        target.autoErase = false;
+        target.autozeroData = false;
+        target.owner = 'X';
+      }
+      expect(withoutSections.toXml()).toBe(before[1]);
+      // The present gateway section is the only one of the first document the setters may touch.
+      expect(content.toXml().replace(/<gateway.*<\/gateway>/, '')).toBe(before[0].replace(/<gateway.*<\/gateway>/, ''));
+      expect(withoutSections.serialData).toBeUndefined();
+      expect(withoutSections.currentDeviceIp).toBe('');
+    });
+
+    it('write only the destinations the document holds', () => {
+      const content = templateContent();
+      const views = content.autoUploadRecords;
+      content.autoUploadRecords = [...views, { ...views[0], destination: true }];
+      expect(content.autoUploadRecords).toHaveLength(2);
+    });
+  });
+
+  describe('updated marks', () => {
+    const setters: [string, (c: ConfigurationContent) => void, string[]][] = [
+      ['identification', (c) => { c.identifier = 'ID2'; c.location = 'LOC'; c.owner = 'OWN'; }, []],
+      ['time source', (c) => { c.timeSourceData = { ...c.timeSourceData, source: 'ntp' }; }, []],
+      ['users', (c) => { c.usersData = [...c.usersData, { label: 'x', password: 'y', privilege: false }]; }, []],
+      ['internal clock', (c) => { c.internalClockData = c.internalClockData; }, ['synch=1']],
+      ['serial port', (c) => { c.serialData = c.serialData!; }, ['port=1']],
+      ['access control', (c) => { c.accessControlData = c.accessControlData; }, ['access_control=1']],
+      ['e-mail and fax', (c) => { c.emailFaxData = c.emailFaxData; }, ['email_fax=1']],
+      ['auto upload', (c) => { c.autoUploadRecords = c.autoUploadRecords; }, ['auto_upload=1']],
+      ['auto erase', (c) => { c.autoErase = false; }, ['memory_manager=1']],
+      ['autozero', (c) => { c.autozeroData = false; }, ['instrument=1']],
+      ['subscription', (c) => { c.sampledSubscription = c.sampledSubscriptions[2]; }, ['subscribes=1']],
+      ['relays', (c) => { c.relaysData = c.relaysData; }, ['relays=1']],
+      ['gateway', (c) => { c.gatewayData = c.gatewayData; }, ['gateway=1']],
+    ];
+
+    it.each(setters)('setting the %s marks exactly %j', (_, set, expected) => {
+      const content = templateContent();
+      content.resetUpdatedState();
+      set(content);
+      expect(allMarks(content).filter((mark) => mark.endsWith('=1'))).toEqual(expected);
+    });
+
+    it('leaves the warnings unmarked when the view removes the GSU warnings', () => {
+      const content = templateContent();
+      content.resetUpdatedState();
+      const before = allMarks(content);
+      content.warningOptions;
+      expect(allMarks(content)).toEqual(before);
+    });
+  });
+
+  describe('sections rewritten whole', () => {
+    it('keep their place and their children order', () => {
+      const content = fixtureContent('rich');
+      const order = Object.keys(content.toElement());
+      content.emailFaxData = { ...content.emailFaxData, smtpAddress: 'smtp.example.net', ssl: true };
+      content.accessControlData = { ...content.accessControlData, requiresAuthentication: false };
+      content.relaysData = content.relaysData;
+      expect(Object.keys(content.toElement())).toEqual(order);
+      expect(Object.keys(content['email_fax'])).toEqual([
+        '$', 'smtp_address', 'smtp_port', 'ssl', 'auth', 'user', 'password',
+        'email_address1', 'email_address2', 'email_address3', 'email_address4', 'fax_number1', 'fax_number2',
+      ]);
+      expect(content['email_fax'].ssl).toEqual({ $: { enabled: '1' } });
+      expect(content.toXml()).toContain('</warnings><vendor_extension note="kept as is"><item>1</item></vendor_extension><relays timer="3" updated="1">');
+    });
+
+    it('access control keeps its sessions in order', () => {
+      const content = templateContent();
+      const view = content.accessControlData;
+      expect(view).toEqual({
+        requiresAuthentication: false, firmwarePassword: 'r_Qf2', downloadPassword: 'r_Qf2', gooseconfPassword: 'r_Qf2',
+        sessions: [{ name: 'config', max: '1', timeout: '60' }, { name: 'user', max: '8', timeout: '900' }],
+      });
+      content.accessControlData = { ...view, requiresAuthentication: true };
+      expect(content.accessControlData).toEqual({ ...view, requiresAuthentication: true });
+      expect(content.toXml()).toContain('<access_control updated="1"><requires_authentication>1</requires_authentication>');
+    });
+  });
+
+  describe('views', () => {
+    it('read the clock and time source of the template', () => {
+      const content = templateContent();
+      expect(content.timeSourceData).toEqual({ source: 'irig', timezone: { type: 'auto', hour: '-3', minute: '0' }, time_server_ip: '192.168.0.250' });
+      expect(content.internalClockData).toEqual({
+        timezone: { type: 'auto', hour: '-3', minute: '0' },
+        dst: { enabled: false, type: 'auto', start: { week: '1', day_of_week: '0', month: '11', hour: '0' }, end: { week: '3', day_of_week: '0', month: '2', hour: '0' } },
+      });
+    });
+
+    it('write the clock back as given', () => {
+      const content = templateContent();
+      const view = content.internalClockData;
+      view.dst = { ...view.dst, enabled: true, type: 'manual', start: { week: '0', day_of_week: '6', month: '2', hour: '23' } };
+      view.timezone = { type: 'manual', hour: '5', minute: '30' };
+      content.internalClockData = view;
+      expect(content.internalClockData).toEqual(view);
+      expect(content.timeSourceData.timezone).toEqual({ type: 'auto', hour: '-3', minute: '0' });
+    });
+
+    it('read and write the serial port and modem in the document order', () => {
+      const content = templateContent();
+      const view = content.serialData!;
+      expect(view).toEqual({ dev: 'modem', label: 'Serial', type: 'serial', bits: '8N1', speed: '57600', share: false, modem: { used: false, phone: '', init: '' } });
+      content.serialData = { ...view, speed: '9600', modem: { used: true, phone: '555', init: 'AT' } };
+      expect(content['ports'].port[2]).toEqual({
+        $: { dev: 'modem', label: 'Serial', type: 'serial', updated: '1' },
+        bits: '8N1', speed: '9600', share: '0', modem: { $: { used: '1' }, phone: '555', init: 'AT' },
+      });
+    });
+
+    it('read and write the users, keeping the attributes of users', () => {
+      const content = contentOf('<cfg><users updated="0"><user config_privilege="1"><label>admin</label><password>RnwB</password></user></users></cfg>');
+      expect(content.usersData).toEqual([{ label: 'admin', password: 'RnwB', privilege: true }]);
+      content.usersData = [{ label: 'a', password: 'p', privilege: false }, { label: 'b', password: 'q', privilege: true }];
+      expect(content.toXml()).toBe(
+        '<cfg><users updated="0"><user config_privilege="0"><label>a</label><password>p</password></user>' +
+          '<user config_privilege="1"><label>b</label><password>q</password></user></users></cfg>',
+      );
+    });
+
+    it('write the auto-upload destinations in place, keeping what the view does not hold', () => {
+      const content = templateContent();
+      const views = content.autoUploadRecords;
+      expect(views[1]).toEqual({ destination: false, ipAddress: '192.168.0.1', faultReg: false, disturbanceReg: false, steadyStateReg: false, soeReg: false, twReg: false });
+      content.autoUploadRecords = [views[0], { destination: true, ipAddress: '10.0.0.9', faultReg: true, disturbanceReg: false, steadyStateReg: true, soeReg: true, twReg: true }];
+      const second = content['auto_upload'].destination[1];
+      expect(second.$).toEqual({ enabled: '1', id: 'dest2' });
+      expect(second.steady_state_reg).toEqual({ $: { enabled: '1' }, hour: '0', minute: '0' });
+      expect(second.fault_location).toEqual({ $: { enabled: '0' } });
+      expect(content['auto_upload'].$).toEqual({ retry: '0', timeout: '60', updated: '1' });
+      expect(content.autoUploadRecords[1].ipAddress).toBe('10.0.0.9');
+    });
+
+    it('read the record management and autozero values', () => {
+      const content = templateContent();
+      expect(content.recordManagementData).toEqual({ memLimit: 90, autoErase: true });
+      expect(content.autozeroData).toBe(true);
+      content.autoErase = false;
+      content.autozeroData = false;
+      expect(content.recordManagementData.autoErase).toBe(false);
+      expect(content['instrument'].auto_zero).toEqual({ $: { enabled: '0' } });
+    });
+
+    it('read and write identification texts', () => {
+      const content = templateContent();
+      expect([content.identifier, content.location, content.owner]).toEqual(['KTX590', 'NQX', 'Halden']);
+      content.owner = 'Grid_North';
+      expect(content.owner).toBe('Grid_North');
+      expect(content.owner.length).toBeLessThanOrEqual(12);
+    });
+  });
+
+  describe('sampled-value subscriptions', () => {
+    it('show the decimal ids in upper-case hexadecimal and store them back in decimal', () => {
+      const content = fixtureContent('rich');
+      const [first] = content.sampledSubscriptions;
+      expect(first).toEqual({
+        item: 'A', enabled: true, sampledValueId: 'MU01', macAddress: '01-0C-CD-04-00-01', appId: '7999', vlanId: 'F7',
+        vlanPriority: 4, sampleRate: 80, lossTolerance: 10,
+      });
+      content.sampledSubscription = { ...first, appId: '7999', vlanId: 'f7' };
+      expect(content['sampled_values'].subscribes.subscribe[0].app_id).toBe('31129');
+      expect(content['sampled_values'].subscribes.subscribe[0].vlan_id).toBe('247');
+      expect(templateContent().sampledSubscriptions[0].appId).toBe('4000');
+    });
+
+    it('reads an empty id as 0', () => {
+      const content = contentOf('<cfg><sampled_values><subscribes><subscribe item="A"><app_id/><vlan_id></vlan_id></subscribe></subscribes></sampled_values></cfg>');
+      expect(content.sampledSubscriptions[0]).toMatchObject({ appId: '0', vlanId: '0' });
+      expect(content.sampleValuesSubscriptions).toEqual([{ item: 'A' }]);
+    });
+
+    it('sets the inputs flag by the presence of the eight inputs of the item', () => {
+      const content = templateContent();
+      const view = content.sampledSubscriptions[2];
+      const inputs = content['inputs'].input as object[];
+      const created = Array.from({ length: 8 }, (_, i) => ({ $: { id: `SVC${i + 1}`, type: 'analog' } }));
+      inputs.push(...created);
+      content.sampledSubscription = { ...view, enabled: true };
+      expect(content['sampled_values'].subscribes.subscribe[2].$).toEqual({ enabled: '1', id: '', inputs: '1', item: 'C' });
+      inputs.splice(inputs.length - 8, 8);
+      content.sampledSubscription = view;
+      expect(content['sampled_values'].subscribes.subscribe[2].$.inputs).toBe('0');
+    });
+
+    it('leaves the port, ASDU count, raw data and scaling factors alone', () => {
+      const content = templateContent();
+      const before = structuredClone(content['sampled_values'].subscribes.subscribe[0]);
+      content.sampledSubscription = { ...content.sampledSubscriptions[0], sampleRate: 256 };
+      const after = content['sampled_values'].subscribes.subscribe[0];
+      for (const kept of ['port', 'num_of_asdu', 'raw_data', 'scaling_factors']) expect(after[kept]).toEqual(before[kept]);
+      expect(after.sample_rate).toBe('256');
+    });
+  });
+
+  describe('relays and warnings', () => {
+    it('read the codes by relay type and write no code child for an empty list', () => {
+      const content = fixtureContent('rich');
+      expect(content.relaysData).toEqual({
+        timer: '3',
+        relayList: [
+          { id: 'R2', num: 1, type: 'warning', warningCodes: ['1', '5'], logCodes: [] },
+          { id: 'R3', num: 2, type: 'log', warningCodes: [], logCodes: ['100'] },
+          { id: 'R4', num: 3, type: 'log', warningCodes: [], logCodes: [] },
+        ],
+      });
+      content.relaysData = {
+        timer: '10',
+        relayList: [
+          { id: 'R2', num: 1, type: 'log', warningCodes: ['1'], logCodes: [] },
+          { id: 'R3', num: 2, type: 'warning', warningCodes: ['12', '0'], logCodes: ['7'] },
+        ],
+      };
+      expect(content.toXml()).toContain(
+        '<relays timer="10" updated="1"><relay id="R2" num="1" type="log"/><relay id="R3" num="2" type="warning"><code>12</code><code>0</code></relay></relays>',
+      );
+    });
+
+    it('without a GSU remove the power, temperature and cooler warnings from the document', () => {
+      const content = templateContent();
+      const options = content.warningOptions;
+      expect(options.map((o) => o.code)).toEqual(['1', '5', '6', '7', '8', '9', '10', '11', '12', '0']);
+      expect(options[0]).toEqual({ code: '1', label: 'admin.equipment-not-ready' });
+      expect(options[4].label).toBe('admin.steady-state-recorder-lack-of-memory');
+      expect(content['warnings'].warning).toHaveLength(10);
+    });
+
+    it('with a GSU list all thirteen warnings and change nothing', () => {
+      const content = fixtureContent('rich');
+      const before = content.toXml();
+      const options = content.warningOptions;
+      expect(options).toHaveLength(13);
+      expect(options[12]).toEqual({ code: '0', label: 'admin.internal-failure' });
+      expect(content.toXml()).toBe(before);
+    });
+  });
+});
