@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { describe, expect, it } from 'vitest';
 import { SessionCookies } from './session-cookies';
 
 const device = (path: string, host = '10.0.0.7') => new URL(`http://${host}${path}`);

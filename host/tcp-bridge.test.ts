@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { describe, expect, it } from 'vitest';
 import { createServer, Server, Socket } from 'node:net';
 import type { HostToWindow } from '../src/shell/host-messages';
 import { TcpBridge, tcpRefusal } from './tcp-bridge';
