@@ -1,9 +1,7 @@
-import { readFileSync } from 'node:fs';
 import { asArray } from './conversions';
 import { ModulesCatalogue } from './modules-catalogue';
+import { defaultCatalogue } from './testing/default-catalogue';
 import { XmlNode, attrOf, textAt } from './xml-tree';
-
-const defaultCatalogue = () => ModulesCatalogue.fromXml(readFileSync('assets/xml-files/modules.xml', 'utf8'));
 
 function terminalTypes(node: XmlNode | XmlNode[] | undefined): (string | undefined)[] {
   return asArray(node).map((t) => attrOf(t, 'type'));
