@@ -1,6 +1,7 @@
 import { asArray, fromBoolean, listAt, readNumber, toBoolean } from '../conversions';
 import { CircuitType, Phase, RecorderType } from '../vocabulary';
 import { XmlElement, XmlNode, attrOf, childAt, isElement, numberText, setChildText, textAt } from '../xml-tree';
+import { CircuitView } from './circuit-sections';
 import { ThresholdSections } from './threshold-sections';
 import { TriggerCondition } from './views/trigger-condition';
 
@@ -47,14 +48,6 @@ export interface ContinuousQuantity {
 export interface ContinuousRecordingView {
   enabled: boolean;
   quantities: ContinuousQuantity[];
-}
-
-/** The circuit fields the derived-quantity builders read. */
-export interface MeasuredCircuit {
-  id: string;
-  type: string;
-  synthesis: boolean;
-  wiring: { value: string; elements: number };
 }
 
 /** The style of derived-quantity ids a list is built in. */
@@ -119,13 +112,13 @@ export class RecorderSections extends ThresholdSections {
   /** The quantities a recorder may record continuously, in the order offered. */
   getContinuousQuantities(recorder: RecorderType): ContinuousQuantity[] {
     const style: QuantityStyle = recorder === RecorderType.FAULT ? RecorderType.FAULT : RecorderType.DISTURBANCE;
-    const quantities = [...this.voltageCircuits, ...this.currentCircuits].flatMap((circuit: MeasuredCircuit) =>
+    const quantities = [...this.voltageCircuits, ...this.currentCircuits].flatMap((circuit) =>
       this.circuitQuantities(circuit, style),
     );
     if (style === RecorderType.DISTURBANCE) {
-      quantities.push(...this.powerCircuits.flatMap((circuit: { id: string }) => this.powerQuantities(circuit.id)));
+      quantities.push(...this.powerCircuits.flatMap((circuit) => this.powerQuantities(circuit.id)));
     } else {
-      quantities.push(...this.dcChannels.map((channel: { id: string }) => this.dcQuantity(channel.id)));
+      quantities.push(...this.dcChannels.map((channel) => this.dcQuantity(channel.id)));
     }
     return quantities;
   }
@@ -209,7 +202,7 @@ export class RecorderSections extends ThresholdSections {
    * The derived quantities of one voltage or current circuit. The fault recorder has only the
    * phase values; Modbus spells the THD ids with a trailing "1" where recording does not.
    */
-  protected circuitQuantities(circuit: MeasuredCircuit, style: QuantityStyle): ContinuousQuantity[] {
+  protected circuitQuantities(circuit: CircuitView, style: QuantityStyle): ContinuousQuantity[] {
     const t = circuitLetter(circuit.type);
     const c = circuit.id;
     const quantity = (id: string, measure?: string, phase?: string): ContinuousQuantity => {
@@ -254,7 +247,7 @@ export class RecorderSections extends ThresholdSections {
   }
 
   /** A circuit measured on more than one element, or synthesised from one. */
-  protected isPolyphase(circuit: MeasuredCircuit): boolean {
+  protected isPolyphase(circuit: CircuitView): boolean {
     return circuit.wiring.elements > 1 || circuit.synthesis;
   }
 

@@ -1,3 +1,230 @@
-import { RecorderSections } from './recorder-sections';
+import { fromBoolean, listAt, readNumber, toBoolean, toXmlNumber } from '../conversions';
+import { CircuitType } from '../vocabulary';
+import { attrOf, childAt, isElement, numberText, textAt, textOf } from '../xml-tree';
+import { CircuitView } from './circuit-sections';
+import { ContinuousQuantity, RecorderSections } from './recorder-sections';
 
-export class SteadyStateSections extends RecorderSections {}
+export interface AverageSeriesView {
+  enabled: boolean;
+  /** Minutes. */
+  period: number;
+}
+
+export interface SelectableCircuit {
+  id: string;
+  type: string;
+  enabled: boolean;
+}
+
+export interface CircuitSelectionView {
+  maxAllowed: number;
+  circuits: SelectableCircuit[];
+}
+
+export interface ModbusQuantity extends ContinuousQuantity {
+  factor: number;
+  /** The register, once the quantity is placed in one. */
+  address?: string;
+}
+
+export interface ModbusBlock {
+  /** The position, a blank and the first and last input numbers of the block ("A 201..216"). */
+  id: string;
+  /** The link position. */
+  slot: string;
+  block: number;
+  /** The register, once the block is placed in one. */
+  address?: number;
+}
+
+export interface ModbusView {
+  enabled: boolean;
+  quantityList: ModbusQuantity[];
+  blockList: ModbusBlock[];
+  analogData: ModbusQuantity[];
+  digitalData: ModbusBlock[];
+}
+
+type SelectionSection = 'harmonics' | 'flicker';
+
+/** First input number of a link's first and of its second digital slot. */
+const FIRST_SLOT_BASE = 217;
+const SECOND_SLOT_BASE = 201;
+const BLOCK_SIZE = 16;
+
+/** The steady-state functions of `instrument` and the Modbus/DNP3 register map. */
+export class SteadyStateSections extends RecorderSections {
+  get averageSeriesData(): AverageSeriesView {
+    const average = childAt(this['instrument'], 'average');
+    return { enabled: toBoolean(attrOf(average, 'enabled')), period: readNumber(attrOf(average, 'period')) / 60 };
+  }
+
+  set averageSeriesData(view: AverageSeriesView) {
+    const instrument = this.markedSection('instrument');
+    instrument['average'] = {
+      $: { enabled: fromBoolean(view.enabled), period: numberText(this.minutesToSeconds(view.period)) },
+    };
+  }
+
+  /** The voltage, then the current circuits that harmonics can analyse, and which are selected. */
+  get harmonicsCircuitData(): CircuitSelectionView {
+    return this.readSelection('harmonics', [...this.voltageCircuits, ...this.currentCircuits]);
+  }
+
+  set harmonicsCircuitData(view: CircuitSelectionView) {
+    this.writeSelection('harmonics', view);
+  }
+
+  /** The voltage circuits that flicker can analyse, and which are selected. */
+  get flickerCircuitData(): CircuitSelectionView {
+    return this.readSelection('flicker', this.voltageCircuits);
+  }
+
+  set flickerCircuitData(view: CircuitSelectionView) {
+    this.writeSelection('flicker', view);
+  }
+
+  /** Sequence-of-events recording is on. */
+  get soeData(): boolean {
+    return toBoolean(attrOf(childAt(this['instrument'], 'soe'), 'enabled'));
+  }
+
+  set soeData(enabled: boolean) {
+    const soe = this.elementChild(this.markedSection('instrument'), 'soe');
+    soe.$ = { ...soe.$, enabled: fromBoolean(enabled) };
+  }
+
+  /** The quantities analog registers may publish, in the order offered. */
+  getModbusQuantityList(): ModbusQuantity[] {
+    const quantities: ContinuousQuantity[] = [
+      ...[...this.voltageCircuits, ...this.currentCircuits].flatMap((circuit) =>
+        this.circuitQuantities(circuit, 'modbus'),
+      ),
+      ...this.powerCircuits.flatMap((circuit) => this.powerQuantities(circuit.id)),
+      ...this.dcChannels.map((channel) => this.dcQuantity(channel.id)),
+    ];
+    return quantities.map((quantity) => ({ ...quantity, factor: 1 }));
+  }
+
+  /**
+   * The blocks of digital inputs that digital registers may publish: per link, its fitted
+   * digital slots from the last to the first, numbered in that walk.
+   */
+  getModbusBlockList(): ModbusBlock[] {
+    return listAt(this['links'], 'link').flatMap((link) => {
+      const position = attrOf(link, 'id') ?? '';
+      const codes = listAt(link, 'digitals', 'digital').map((code) => textOf(code));
+      const blocks: ModbusBlock[] = [];
+      for (let slot = codes.length - 1, block = 1; slot >= 0; slot--, block++) {
+        if (codes[slot] === 'X') continue;
+        const first = slot === 0 ? FIRST_SLOT_BASE : SECOND_SLOT_BASE;
+        blocks.push({ id: `${position} ${first}..${first + BLOCK_SIZE - 1}`, slot: position, block });
+      }
+      return blocks;
+    });
+  }
+
+  /** The register map, with stored analog ids read as the offered quantities spell them. */
+  get modbusData(): ModbusView {
+    const registers = listAt(this['modbus'], 'registers', 'register');
+    const isDigital = (register: unknown) => attrOf(register, 'type') === CircuitType.DIGITAL;
+    return {
+      enabled: toBoolean(attrOf(this['modbus'], 'enabled')),
+      quantityList: this.getModbusQuantityList(),
+      blockList: this.getModbusBlockList(),
+      analogData: registers
+        .filter((register) => !isDigital(register))
+        .map((register) => {
+          const quantity: ModbusQuantity = {
+            id: this.readStoredId(attrOf(register, 'id')),
+            factor: readNumber(attrOf(register, 'factor')),
+            source: attrOf(register, 'source') ?? '',
+            type: attrOf(register, 'type') ?? '',
+            address: attrOf(register, 'address') ?? '',
+          };
+          const phase = attrOf(register, 'phase');
+          const measure = attrOf(register, 'measure');
+          if (phase !== undefined) quantity.phase = phase;
+          if (measure !== undefined) quantity.measure = measure;
+          return quantity;
+        }),
+      digitalData: registers.filter(isDigital).map((register) => ({
+        id: attrOf(register, 'id') ?? '',
+        slot: attrOf(register, 'slot') ?? '',
+        block: readNumber(attrOf(register, 'block')),
+        address: readNumber(attrOf(register, 'address')),
+      })),
+    };
+  }
+
+  /**
+   * Writes the register map, analog registers first, and sets `att_modbus` on exactly the
+   * circuits and channels an analog register reads. Digital registers flag nothing, links included.
+   */
+  set modbusData(view: ModbusView) {
+    const modbus = this.markedSection('modbus');
+    modbus.$ = { ...modbus.$, enabled: fromBoolean(view.enabled) };
+    const analog = view.analogData.map((quantity) => {
+      const attributes: Record<string, string> = {
+        id: quantity.id,
+        factor: toXmlNumber(quantity.factor),
+        source: quantity.source,
+        type: quantity.type,
+        address: String(quantity.address ?? ''),
+      };
+      if (quantity.phase !== undefined) attributes['phase'] = quantity.phase;
+      if (quantity.measure !== undefined) attributes['measure'] = quantity.measure;
+      return { $: attributes };
+    });
+    const digital = view.digitalData.map((block) => ({
+      $: {
+        id: block.id,
+        slot: block.slot,
+        block: numberText(block.block),
+        address: String(block.address ?? ''),
+        type: CircuitType.DIGITAL,
+      },
+    }));
+    this.replaceRepeated(modbus, 'registers', 'register', [...analog, ...digital]);
+    const used = (type: string, id: string) => view.analogData.some((q) => q.type === type && q.source === id);
+    for (const element of [...listAt(this['circuits'], 'circuit'), ...listAt(this['channels'], 'channel')]) {
+      if (!isElement(element)) continue;
+      const type = attrOf(element, 'type') ?? '';
+      const id = attrOf(element, 'id') ?? '';
+      element.$ = { ...element.$, att_modbus: fromBoolean(used(type, id)) };
+    }
+  }
+
+  private readSelection(name: SelectionSection, circuits: CircuitView[]): CircuitSelectionView {
+    const section = childAt(this['instrument'], name);
+    const selected = listAt(section, 'ids', 'id');
+    return {
+      maxAllowed: readNumber(textAt(section, 'num_of_circuits')),
+      circuits: circuits
+        .filter((circuit) => this.isPolyphase(circuit))
+        .map((circuit) => ({
+          id: circuit.id,
+          type: circuit.type,
+          enabled: selected.some((id) => attrOf(id, 'type') === circuit.type && textOf(id) === circuit.id),
+        })),
+    };
+  }
+
+  /**
+   * Writes the selected circuits and moves the section's flag to exactly them; a flag left
+   * on a circuit outside the candidates is released too, as it would block that circuit's removal.
+   */
+  private writeSelection(name: SelectionSection, view: CircuitSelectionView): void {
+    const section = this.elementChild(this.markedSection('instrument'), name);
+    const selected = view.circuits.filter((circuit) => circuit.enabled);
+    this.replaceRepeated(
+      section,
+      'ids',
+      'id',
+      selected.map((circuit) => ({ $: { type: circuit.type }, _: circuit.id })),
+    );
+    const circuits = listAt(this['circuits'], 'circuit');
+    this.detachAll(circuits, name);
+    for (const circuit of view.circuits) this.setAttached(circuits, circuit.id, name, circuit.enabled, circuit.type);
+  }
+}
