@@ -1,0 +1,5 @@
+export { NetworkInputComponent } from './network-input.component';
+export type { NetworkInputData } from './network-input.component';
+export { ContentFooterComponent } from './content-footer.component';
+export { EmptyStateComponent } from './empty-state.component';
+export { SortDirective } from './sort.directive';
