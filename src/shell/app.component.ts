@@ -2,17 +2,17 @@ import { AfterViewInit, ChangeDetectionStrategy, Component, inject } from '@angu
 import { LanguageService } from './language.service';
 import { LayoutComponent } from './layout/layout.component';
 import { PageContentComponent } from './layout/page-content.component';
+import { ModalOutletComponent } from './modal/modal-outlet.component';
 import { StorageChangeListener } from './storage-change-listener.service';
 
 @Component({
   selector: 'app-root',
-  imports: [LayoutComponent, PageContentComponent],
+  imports: [LayoutComponent, PageContentComponent, ModalOutletComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="root">
       <app-layout><app-page-content /></app-layout>
-      <!-- The modal stack shows its dialogs here. -->
-      <div data-modal-wrapper></div>
+      <app-modal-outlet />
     </div>
   `,
 })

@@ -1,11 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import { StorageKey } from '../device/storage-key';
 import { WINDOW_STORAGE } from './window-storage';
 
 export const languageCodes = ['en', 'es', 'pl', 'pt', 'ru'] as const;
 export type LanguageCode = (typeof languageCodes)[number];
 
-export const languageStorageKey = 'lang';
+export const languageStorageKey = StorageKey.LANG;
 const defaultLanguage: LanguageCode = 'en';
 
 /**

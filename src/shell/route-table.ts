@@ -1,5 +1,5 @@
 import { Type } from '@angular/core';
-import { LoadChildrenCallback, Route, Routes } from '@angular/router';
+import { CanMatchFn, LoadChildrenCallback, Route, Routes } from '@angular/router';
 import { PageNotFoundComponent } from './page-not-found.component';
 
 /** What the navigation tree and the breadcrumb read of a route. */
@@ -24,9 +24,12 @@ export function page(path: string, target: Type<unknown> | string, data: RouteDa
     : { path, component: target, data };
 }
 
+// The router would otherwise accept a grouping route's own address and show an empty area.
+const onlyBelowGroup: CanMatchFn = (route, segments) => segments.length > (route.path ?? '').split('/').length;
+
 /** A grouping route: children and no page of its own, so its own address matches nothing. */
 export function group(path: string, data: RouteData, children: Routes): Route {
-  return { path, data, children };
+  return { path, data, children, canMatch: [onlyBelowGroup] };
 }
 
 // Keyed by the load function: the router works on copies of the route objects, but keeps their functions.

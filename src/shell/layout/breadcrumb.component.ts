@@ -1,0 +1,94 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRouteSnapshot, NavigationEnd, Router } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
+import { filter } from 'rxjs';
+import { ConfigurationService } from '../../model/store/configuration.service';
+import { childrenOf, RouteData } from '../route-table';
+import { UtilService } from '../util.service';
+
+const rootPaths = ['configurator/:configuration_id', 'monitor/:device_id'];
+// Translating a bare group name would give the whole group, so these are shown as they stand.
+const untranslated = new Set(['admin', 'user']);
+
+/** The path of labels from the open configuration or device down to the open page. */
+@Component({
+  selector: 'app-breadcrumb',
+  imports: [TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @if (parts().length) {
+      <nav class="breadcrumb">
+        @for (part of parts(); track $index; let last = $last; let first = $first) {
+          @if (!first) {
+            <span class="separator">➝</span>
+          }
+          <span class="part" [class.last]="last">{{ isUntranslated(part) ? part : (part | translate) }}</span>
+        }
+      </nav>
+    }
+  `,
+  styles: `
+    .breadcrumb { padding: 0.5rem 1rem; border-bottom: 1px solid #e5e7eb; color: #374151; }
+    .separator { margin: 0 0.5rem; }
+    .last { font-weight: bold; }
+  `,
+})
+export class BreadcrumbComponent {
+  private readonly router = inject(Router);
+  private readonly utilService = inject(UtilService);
+  private readonly configurationService = inject(ConfigurationService);
+
+  readonly parts = signal<string[]>([]);
+
+  get breadcrumbParts(): string[] {
+    return this.parts();
+  }
+
+  constructor() {
+    this.router.events
+      .pipe(
+        filter((event): event is NavigationEnd => event instanceof NavigationEnd),
+        takeUntilDestroyed(inject(DestroyRef)),
+      )
+      .subscribe(() => this.parts.set(this.buildParts()));
+  }
+
+  isEditThreshold(): boolean {
+    return this.router.url.includes('/thresholds/edit/');
+  }
+
+  isUntranslated(part: string): boolean {
+    return untranslated.has(part);
+  }
+
+  private buildParts(): string[] {
+    const url = this.router.url;
+    if (!this.utilService.isPageConfigurator(url) && !this.utilService.isPageMonitor(url)) return [];
+    let level: ActivatedRouteSnapshot | null = this.router.routerState.snapshot.root.firstChild;
+    while (level && !rootPaths.includes(level.routeConfig?.path ?? '')) level = level.firstChild;
+    const parts: string[] = [];
+    for (let child = level?.firstChild; child; child = child.firstChild) {
+      const config = child.routeConfig;
+      if (!config) continue;
+      // The route's own data: the router lets a child inherit its grouping parent's.
+      const data = (config.data ?? {}) as RouteData;
+      if (childrenOf(config).length === 0 && config.path?.startsWith('edit/:')) {
+        const itemKey = child.url[1]?.path ?? '';
+        const part = this.isEditThreshold() ? this.thresholdLabel(itemKey) : itemKey;
+        if (part !== undefined) parts.push(part);
+      } else if (data.labelKey && !data.hideBreadcrumb) {
+        parts.push(data.labelKey);
+      }
+    }
+    return parts;
+  }
+
+  private thresholdLabel(itemKey: string): string | undefined {
+    const thresholds: unknown = this.configurationService.getCurrentDeviceConfiguration()?.content.thresholdsData;
+    if (!Array.isArray(thresholds)) return undefined;
+    const id = Number(itemKey);
+    const threshold = thresholds.find((item: { id?: unknown }) => Number(item.id) === id);
+    return threshold?.fullLabel;
+  }
+}
