@@ -31,11 +31,13 @@ export interface SimHistoryEntry {
   configuration: string;
 }
 
-const repoRoot = resolve(__dirname, '../..');
+// Bundled into unit tests the module no longer sits in its folder; those run from the repository root.
+const repoRoots = [resolve(__dirname, '../..'), process.cwd()];
+const candidates = (...paths: string[]) => repoRoots.flatMap((root) => paths.map((path) => resolve(root, path)));
 
 /** The project's template once it exists, else the simulator's own small document. */
 export function defaultConfiguration(): string {
-  for (const path of [resolve(repoRoot, 'assets/xml-files/emptyConfig.xml'), resolve(__dirname, 'fixtures/device-config.xml')]) {
+  for (const path of candidates('assets/xml-files/emptyConfig.xml', 'e2e/device-sim/fixtures/device-config.xml')) {
     try {
       return readFileSync(path, 'latin1');
     } catch {
@@ -46,7 +48,7 @@ export function defaultConfiguration(): string {
 }
 
 export function defaultModulesCatalogue(): string {
-  for (const path of [resolve(repoRoot, 'assets/xml-files/modules.xml'), resolve(__dirname, 'fixtures/modules.xml')]) {
+  for (const path of candidates('assets/xml-files/modules.xml', 'e2e/device-sim/fixtures/modules.xml')) {
     try {
       return readFileSync(path, 'latin1');
     } catch {
