@@ -17,6 +17,10 @@ describe('parseXml', () => {
     expect(parseXml(xml)).toEqual({ r: expected });
   });
 
+  it('reads a document that starts with a byte-order mark', () => {
+    expect(parseXml('\uFEFF<?xml version="1.0"?>\n<cfg version="21"/>')).toEqual({ cfg: { $: { version: '21' } } });
+  });
+
   it('keeps unknown elements in document order', () => {
     const tree = parseXml('<cfg><target>KTX590</target><extra z="1"><q/></extra><portable>0</portable></cfg>');
     expect(Object.keys(tree['cfg'])).toEqual(['target', 'extra', 'portable']);
@@ -35,6 +39,8 @@ describe('parseXml', () => {
     ['an element reaching prototypes', '<cfg><__proto__/></cfg>', /__proto__/],
     ['an attribute reaching prototypes', '<cfg constructor="1"/>', /constructor/],
     ['the prototype name', '<cfg><prototype>1</prototype></cfg>', /prototype/],
+    ['two root elements', '<cfg/><cfg/>', /more than one root/],
+    ['two different root elements', '<cfg/><other/>', /more than one root/],
   ])('refuses %s with a readable message', (_, xml, message) => {
     expect(() => parseXml(xml)).toThrow(message);
   });

@@ -28,21 +28,23 @@ const REFUSED_NAMES = new Set(['__proto__', 'constructor', 'prototype']);
  * well-formed XML or uses a refused name.
  */
 export function parseXml(text: string): XmlElement {
+  // A byte-order mark left at the start by a decoder is not part of the document.
+  if (text.charCodeAt(0) === 0xfeff) text = text.slice(1);
   const verdict = XMLValidator.validate(text);
   if (verdict !== true) {
     const { msg, line, col } = verdict.err;
     throw new Error(`The document is not valid XML: ${msg} (line ${line}, column ${col})`);
   }
-  let parsed: unknown;
+  let parsed: XmlElement;
   try {
     parsed = parser.parse(text);
   } catch (error) {
     throw new Error(`The document cannot be read: ${(error as Error).message}`);
   }
-  if (!isElement(parsed)) throw new Error('The document has no root element.');
-  const result: XmlElement = {};
-  for (const [name, node] of Object.entries(parsed)) result[checkedName(name)] = normalize(node);
-  return result;
+  const roots = isElement(parsed) ? Object.keys(parsed).filter((name) => name !== '_') : [];
+  if (roots.length === 0) throw new Error('The document has no root element.');
+  if (roots.length > 1 || Array.isArray(parsed[roots[0]])) throw new Error('The document has more than one root element.');
+  return { [checkedName(roots[0])]: normalize(parsed[roots[0]]) };
 }
 
 function checkedName(name: string): string {
