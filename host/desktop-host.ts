@@ -153,8 +153,11 @@ export async function startHost(options: HostOptions): Promise<DesktopHost> {
     } catch {
       // Requests of service workers have no frame: not ours.
     }
-    // Windows stay on the app origin; only the app's own pages reach the devices.
-    if (fromApp && isDeviceUrl(url) && !request.isNavigationRequest()) return forwardDeviceRequest(route, cookies);
+    // Windows stay on the app origin: a reply without content makes the browser keep the page shown,
+    // where an aborted navigation would replace it with an error page.
+    if (request.isNavigationRequest()) return route.fulfill({ status: 204 });
+    // Only the app's own pages reach the devices.
+    if (fromApp && isDeviceUrl(url)) return forwardDeviceRequest(route, cookies);
     return route.abort('blockedbyclient');
   });
 
