@@ -45,8 +45,10 @@ function visibleText(element: Element): string {
 function accessibleName(element: Element): string {
   const labelledBy = element.getAttribute('aria-labelledby');
   if (labelledBy) {
-    const document = element.ownerDocument;
-    return normalize(labelledBy.split(/\s+/).map((id) => visibleText(document.getElementById(id) ?? document.createElement('i'))).join(' '));
+    // Looked up from the element's own tree, which a unit test may not have attached to the document.
+    const tree = element.getRootNode() as ParentNode;
+    const labels = labelledBy.split(/\s+/).map((id) => tree.querySelector(`[id="${id.replaceAll('"', '\\"')}"]`));
+    return normalize(labels.map((label) => (label ? visibleText(label) : '')).join(' '));
   }
   const label = element.getAttribute('aria-label');
   if (label) return normalize(label);
