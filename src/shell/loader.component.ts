@@ -13,7 +13,9 @@ const defaultLabel = 'admin.communicating-with-equipment';
     @if (loading()) {
       <div class="backdrop" role="status" aria-live="polite" aria-busy="true">
         <div class="message">
-          <img src="assets/img/halden-logo-verde.svg" alt="" />
+          @if (logoShown()) {
+            <img src="assets/img/halden-logo-verde.svg" alt="" (error)="logoShown.set(false)" />
+          }
           <p class="label">{{ label() | translate }}</p>
         </div>
       </div>
@@ -54,6 +56,8 @@ const defaultLabel = 'admin.communicating-with-equipment';
 export class LoaderComponent {
   protected readonly loading = signal(false);
   protected readonly label = signal(defaultLabel);
+  /** A missing logo file leaves the label alone rather than a broken image. */
+  protected readonly logoShown = signal(true);
 
   constructor() {
     const subscription = inject(LoaderService).isLoading.subscribe((state) => {

@@ -24,6 +24,7 @@ let nextTitleId = 1;
         class="modal-box"
         role="dialog"
         aria-modal="true"
+        tabindex="-1"
         [attr.aria-labelledby]="titleId"
         [class.modal-printable]="isPrintableModal()"
       >
@@ -54,6 +55,9 @@ let nextTitleId = 1;
       background: #fff;
       border-radius: 6px;
       box-shadow: 0 4px 16px rgb(0 0 0 / 25%);
+    }
+    .modal-box:focus {
+      outline: none;
     }
     .modal-box.modal-printable {
       width: 60rem;

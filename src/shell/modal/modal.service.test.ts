@@ -156,6 +156,19 @@ describe('ModalService', () => {
     expect(host.children).toHaveLength(0);
   });
 
+  it('moves the keyboard focus into the dialog and back where it was when all are closed', () => {
+    const opener = document.createElement('button');
+    document.body.appendChild(opener);
+    opener.focus();
+    open('admin.first');
+    expect(host.contains(document.activeElement)).toBe(true);
+    open('admin.second');
+    modals.popOrDestroy();
+    modals.popOrDestroy();
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
+  });
+
   it('opens a dialog even when the layout has no wrapper', async () => {
     host.removeAttribute('data-modal-wrapper');
     host.remove();

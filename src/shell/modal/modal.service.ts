@@ -34,6 +34,8 @@ export class ModalService {
   private readonly injector = inject(EnvironmentInjector);
   private stacks: ComponentRef<ModalComponent>[][] = [[]];
   private host: HTMLElement | null = null;
+  /** Where the keyboard focus was before the first dialog opened; it returns there at the end. */
+  private focusBefore: HTMLElement | null = null;
 
   constructor() {
     this.findHost();
@@ -87,6 +89,8 @@ export class ModalService {
     this.stacks = [[]];
     all.forEach((ref) => this.close(ref));
     this.host?.replaceChildren();
+    if (all.length > 0 && this.focusBefore?.isConnected) this.focusBefore.focus();
+    this.focusBefore = null;
   }
 
   newStack(): void {
@@ -151,9 +155,12 @@ export class ModalService {
     if (host.firstElementChild) {
       host.replaceChildren(element);
     } else {
+      this.focusBefore = this.document.activeElement as HTMLElement | null;
       host.appendChild(element);
       this.document.body.classList.add(bodyClass);
     }
+    // Keyboard users land in the dialog shown: on its own choice of field, else on the box.
+    element.querySelector<HTMLElement>('[autofocus], .modal-box')?.focus();
   }
 
   private close(ref: ComponentRef<ModalComponent>): void {
