@@ -103,6 +103,13 @@ describe('ContentCore', () => {
       expect(content['ports'].port).toEqual({ $: { dev: 'eth1', updated: '0' }, ip: '1.2.3.4' });
     });
 
+    it('setUpdated keeps a text section and marks every occurrence of a repeated one', () => {
+      const content = contentOf('<cfg><modbus>x</modbus><groups/><groups id="2"/></cfg>');
+      content.markUpdated('modbus');
+      content.markUpdated('groups');
+      expect(content.toXml()).toBe('<cfg><modbus updated="1">x</modbus><groups updated="1"/><groups id="2" updated="1"/></cfg>');
+    });
+
     it('markUpdated marks a present section and leaves an absent one absent', () => {
       const content = contentOf('<cfg><wmu enabled="0"/></cfg>');
       content.markUpdated('wmu');

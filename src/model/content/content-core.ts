@@ -60,6 +60,8 @@ export class ContentCore {
   setUpdated(section: XmlNode | undefined, flag: boolean): XmlNode | undefined;
   setUpdated(section: XmlNode | undefined, flag: boolean): XmlNode | undefined {
     if (section === undefined || section === null) return section;
+    // A section repeated by mistake is marked in every occurrence rather than dropped.
+    if (Array.isArray(section)) return section.map((item) => this.setUpdated(item, flag)) as unknown as XmlNode;
     if (!isElement(section)) {
       const record: XmlElement = { $: { updated: fromBoolean(flag) } };
       if (textOf(section) !== '') record['_'] = section;
