@@ -233,6 +233,18 @@ describe('EquipmentSections', () => {
       expect(content['instrument'].auto_zero).toEqual({ $: { enabled: '0' } });
     });
 
+    it('read and write the e-mail and fax notification', () => {
+      const content = templateContent();
+      const view = content.emailFaxData;
+      expect(view).toEqual({
+        smtpAddress: '', smtpPort: '', ssl: false, auth: false, user: '', password: '',
+        emailAddress1: '', emailAddress2: '', emailAddress3: '', emailAddress4: '', faxNumber1: '', faxNumber2: '',
+      });
+      const edited = { ...view, smtpPort: '587', auth: true, user: 'ops', emailAddress3: 'ops@example.net', faxNumber2: '5550101' };
+      content.emailFaxData = edited;
+      expect(content.emailFaxData).toEqual(edited);
+    });
+
     it('read and write identification texts', () => {
       const content = templateContent();
       expect([content.identifier, content.location, content.owner]).toEqual(['KTX590', 'NQX', 'Halden']);

@@ -151,6 +151,25 @@ const UPLOAD_REGISTERS: [keyof AutoUploadDestinationView, string][] = [
   ['twReg', 'tw_reg'],
 ];
 
+/**
+ * The children of `email_fax` in document order, with the view field each one holds; a flag is
+ * the `enabled` attribute of its element.
+ */
+const EMAIL_FAX_FIELDS: [keyof EmailFaxView, string, 'text' | 'flag'][] = [
+  ['smtpAddress', 'smtp_address', 'text'],
+  ['smtpPort', 'smtp_port', 'text'],
+  ['ssl', 'ssl', 'flag'],
+  ['auth', 'auth', 'flag'],
+  ['user', 'user', 'text'],
+  ['password', 'password', 'text'],
+  ['emailAddress1', 'email_address1', 'text'],
+  ['emailAddress2', 'email_address2', 'text'],
+  ['emailAddress3', 'email_address3', 'text'],
+  ['emailAddress4', 'email_address4', 'text'],
+  ['faxNumber1', 'fax_number1', 'text'],
+  ['faxNumber2', 'fax_number2', 'text'],
+];
+
 /** A value a page passes, as the text the document stores. */
 function asText(value: unknown): string {
   if (value === undefined || value === null) return '';
@@ -491,38 +510,19 @@ export class EquipmentSections extends ContentCore {
 
   get emailFaxData(): EmailFaxView {
     const email = this['email_fax'];
-    return {
-      smtpAddress: textAt(email, 'smtp_address'),
-      smtpPort: textAt(email, 'smtp_port'),
-      ssl: toBoolean(attrOf(childAt(email, 'ssl'), 'enabled')),
-      auth: toBoolean(attrOf(childAt(email, 'auth'), 'enabled')),
-      user: textAt(email, 'user'),
-      password: textAt(email, 'password'),
-      emailAddress1: textAt(email, 'email_address1'),
-      emailAddress2: textAt(email, 'email_address2'),
-      emailAddress3: textAt(email, 'email_address3'),
-      emailAddress4: textAt(email, 'email_address4'),
-      faxNumber1: textAt(email, 'fax_number1'),
-      faxNumber2: textAt(email, 'fax_number2'),
-    };
+    const view: Record<string, string | boolean> = {};
+    for (const [field, element, kind] of EMAIL_FAX_FIELDS) {
+      view[field] = kind === 'flag' ? toBoolean(attrOf(childAt(email, element), 'enabled')) : textAt(email, element);
+    }
+    return view as unknown as EmailFaxView;
   }
 
   set emailFaxData(view: EmailFaxView) {
-    this.replaceSection('email_fax', {
-      $: { updated: '1' },
-      smtp_address: asText(view.smtpAddress),
-      smtp_port: asText(view.smtpPort),
-      ssl: { $: { enabled: fromBoolean(view.ssl) } },
-      auth: { $: { enabled: fromBoolean(view.auth) } },
-      user: asText(view.user),
-      password: asText(view.password),
-      email_address1: asText(view.emailAddress1),
-      email_address2: asText(view.emailAddress2),
-      email_address3: asText(view.emailAddress3),
-      email_address4: asText(view.emailAddress4),
-      fax_number1: asText(view.faxNumber1),
-      fax_number2: asText(view.faxNumber2),
-    });
+    const section: XmlElement = { $: { updated: '1' } };
+    for (const [field, element, kind] of EMAIL_FAX_FIELDS) {
+      section[element] = kind === 'flag' ? { $: { enabled: fromBoolean(view[field] as boolean) } } : asText(view[field]);
+    }
+    this.replaceSection('email_fax', section);
   }
 
   get autoUploadRecords(): AutoUploadDestinationView[] {
