@@ -1,0 +1,49 @@
+import { NulFramer } from './tcp-framing';
+import { TcpMessage } from './tcp-vocabulary';
+
+const first = '<?xml version="1.0" encoding="utf-8" ?><data index="41"><chs id="VA V1" vl="7967.43"/><chs id="VB V1" vl="7967.40"/></data>';
+const second = '<?xml version="1.0" encoding="utf-8" ?><data index="42"><chs id="VA V1" vl="7967.51"/></data>';
+const stream = new TextEncoder().encode(`${first}\0${second}\0`);
+const indexes = (messages: { data: { $: { index: string } } }[]) => messages.map((m) => m.data.$.index);
+
+describe('NulFramer', () => {
+  it('gives both messages whatever byte the stream is cut at', () => {
+    for (let cut = 0; cut <= stream.length; cut++) {
+      const framer = new NulFramer();
+      const got = [...framer.push(stream.subarray(0, cut)).messages, ...framer.push(stream.subarray(cut)).messages];
+      expect(indexes(got as never)).toEqual(['41', '42']);
+      expect(framer.pendingText).toBe('');
+    }
+  });
+
+  it('gives a message once, when its NUL arrives, over three chunks', () => {
+    const framer = new NulFramer();
+    const bytes = new TextEncoder().encode(first + '\0');
+    const sizes = [10, 60];
+    expect(framer.push(bytes.subarray(0, sizes[0])).messages).toEqual([]);
+    expect(framer.push(bytes.subarray(sizes[0], sizes[1])).messages).toEqual([]);
+    expect(indexes(framer.push(bytes.subarray(sizes[1])).messages as never)).toEqual(['41']);
+  });
+
+  it('reads a character whose bytes straddle two chunks', () => {
+    const bytes = new TextEncoder().encode('<unit>°C</unit>\0');
+    const framer = new NulFramer();
+    const split = bytes.indexOf(0xb0);
+    expect(framer.push(bytes.subarray(0, split)).messages).toEqual([]);
+    expect(framer.push(bytes.subarray(split)).messages).toEqual([{ unit: '°C' }]);
+  });
+
+  it('rewrites numeric element names to items with their ids', () => {
+    expect(new NulFramer().push('<data><3>on</3></data>\0').messages).toEqual([{ data: { item: { $: { id: '3' }, _: 'on' } } }]);
+  });
+
+  it('drops a message that is no XML and reads the next one', () => {
+    expect(new NulFramer().push(`<data index="1"><chs></data>\0${second}\0`).messages).toHaveLength(1);
+  });
+
+  it('reports the refusal even when the chunk also holds a complete message', () => {
+    const framer = new NulFramer();
+    const chunk = `${second}\0${TcpMessage.MaxConnections}\0`;
+    expect(framer.push(chunk)).toEqual({ messages: [], refusal: chunk });
+  });
+});
