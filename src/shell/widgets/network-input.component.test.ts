@@ -116,6 +116,21 @@ describe('NetworkInputComponent', () => {
     expect(await input.isInError()).toBe(true);
   });
 
+  it('shows the label as a heading over the fields and hides the error icon when asked', async () => {
+    TestBed.configureTestingModule({ providers: [provideTranslateService()] });
+    const fixture = TestBed.createComponent(NetworkInputComponent);
+    fixture.componentRef.setInput('label', 'Gateway');
+    fixture.componentRef.setInput('labelAsHeading', true);
+    fixture.componentRef.setInput('hideErrorIcon', true);
+    fixture.componentRef.setInput('inputData', { type: IpFieldType.Ip });
+    fixture.autoDetectChanges();
+    const heading = new NetworkInputHarness(new DomLocator(fixture.nativeElement, () => TestBed.tick()), 'Gateway');
+    expect(fixture.nativeElement.querySelector('h3')?.textContent).toBe('Gateway');
+    await heading.fill('10.0.0.255');
+    expect(await heading.isInError()).toBe(true);
+    expect(await heading.hasErrorIcon()).toBe(false);
+  });
+
   it('keeps the octets it started with when the page changes its data', async () => {
     start({ type: IpFieldType.Gateway, address: new IpAddress('10.0.0.1') });
     page.data.set({ type: IpFieldType.Gateway, address: new IpAddress('192.168.0.1') });
