@@ -54,10 +54,10 @@ export class ModalService {
    * an opener waiting for an answer is never left hanging.
    */
   push<T extends ModalComponent>(type: Type<T>, inputs: Partial<Record<string, unknown>> = {}): Observable<ModalEvent> {
-    const host = this.findHost() ?? this.createHost();
     if (!(type as unknown as { isModalComponent?: boolean }).isModalComponent) {
       return throwError(() => new Error(`${type.name} is not an instance of ModalComponent`));
     }
+    const host = this.findHost() ?? this.createHost();
     const ref = createComponent(type, { environmentInjector: this.injector });
     const events = this.answersOf(ref, type);
     for (const [name, value] of Object.entries(inputs)) ref.setInput(name, value);
