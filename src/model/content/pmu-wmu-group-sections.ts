@@ -1,3 +1,574 @@
+import { fromBoolean, listAt, readNumber, toBoolean, toXmlNumber } from '../conversions';
+import { AddressingMode, CircuitType, Phase, PmuStreamMode } from '../vocabulary';
+import { XmlElement, XmlNode, attrOf, childAt, isElement, numberText, setChildText, textAt, textOf } from '../xml-tree';
+import { CircuitView } from './circuit-sections';
+import { circuitLetter } from './recorder-sections';
 import { SteadyStateSections } from './steady-state-sections';
 
-export class PmuWmuGroupSections extends SteadyStateSections {}
+export interface GroupMember {
+  id: string;
+  type: string;
+}
+
+export interface GroupView {
+  id: string;
+  /** A PMU group publishes the group (`att_pmu`). */
+  attached: boolean;
+  circuitsChannels: GroupMember[];
+  groupLength: number;
+  r0: number;
+  x0: number;
+  r1: number;
+  x1: number;
+}
+
+export interface PmuGeneralView {
+  enabled: boolean;
+  id: string;
+  /** Frames per second. */
+  rate: string;
+}
+
+export interface PmuStreamView {
+  id: number;
+  streamMode: PmuStreamMode;
+  addressingMode: AddressingMode;
+  ip: string;
+  port: number;
+  interface: string;
+  hdr: boolean;
+  cfg2: boolean;
+  cfg3: boolean;
+}
+
+export interface PmuTableItem {
+  id: string;
+  circuit?: string;
+  channel?: string;
+  phase?: string;
+  measure?: string;
+  type: string;
+  /** The channel name published for the entry. */
+  chnam: string;
+  enabled: boolean;
+}
+
+export interface PmuFrequencyItem {
+  label: string;
+  circuitId: string;
+  type: string;
+  phase: string;
+}
+
+export interface PmuGroupView {
+  groupId: string;
+  id: string;
+  enabled: boolean;
+  /** The station name. */
+  stn: string;
+  frequency?: PmuFrequencyItem;
+  frequencyList: PmuFrequencyItem[];
+  phasors: PmuTableItem[];
+  analogData: PmuTableItem[];
+  digitalData: PmuTableItem[];
+}
+
+export interface WmuTableItem {
+  id: string;
+  circuit?: string;
+  channel?: string;
+  measure?: string;
+  type: string;
+  enabled: boolean;
+}
+
+export interface WmuFrequencyItem {
+  type: string;
+  label: string;
+  circuitId: string;
+}
+
+export interface WmuDataView {
+  enabled: boolean;
+  frequency?: WmuFrequencyItem;
+  frequencyList: WmuFrequencyItem[];
+  phasors: WmuTableItem[];
+  analogData: WmuTableItem[];
+  digitalData: WmuTableItem[];
+}
+
+export interface WmuGeneralView {
+  enabled: boolean;
+  id: string;
+  voltageThresholdsFault: string;
+  voltageThresholdsUnbalance: string;
+  voltageThresholdsHealthy: string;
+  currentThresholdsFault: string;
+  currentThresholdsUnbalance: string;
+  currentThresholdsHealthy: string;
+}
+
+/** The text a PMU group stores as its frequency reference when none is chosen; also the WMU's. */
+const NO_REFERENCE = 'empty';
+const PHASES = [Phase.A, Phase.B, Phase.C, Phase.N];
+const THD_PHASES = [Phase.A, Phase.B, Phase.C];
+const STREAM_FRAMES = [
+  ['HDR', 'hdr'],
+  ['CFG2', 'cfg2'],
+  ['CFG3', 'cfg3'],
+] as const;
+const WMU_THRESHOLDS = [
+  ['fault', 'Fault'],
+  ['unbalance', 'Unbalance'],
+  ['healthy', 'Healthy'],
+] as const;
+
+/**
+ * Groups of circuits and channels on one line, the phasor measurement unit that publishes
+ * them per group, and the WMU.
+ */
+export class PmuWmuGroupSections extends SteadyStateSections {
+  // Groups
+
+  get groupsData(): GroupView[] {
+    return listAt(this['groups'], 'group').map((group) => {
+      const line = childAt(group, 'transmission_line');
+      const number = (name: string) => readNumber(textAt(line, name));
+      return {
+        id: attrOf(group, 'id') ?? '',
+        attached: toBoolean(attrOf(group, 'att_pmu')),
+        circuitsChannels: listAt(group, 'ids', 'id').map((member) => ({ id: textOf(member), type: attrOf(member, 'type') ?? '' })),
+        groupLength: number('length'),
+        r0: number('r0'),
+        x0: number('x0'),
+        r1: number('r1'),
+        x1: number('x1'),
+      };
+    });
+  }
+
+  addGroup(view: GroupView): void {
+    const groups = this.markedSection('groups');
+    this.appendChild(groups, 'group', { $: { att_pmu: fromBoolean(view.attached), id: view.id }, ...groupContent(view) });
+  }
+
+  /** Rewrites a group; a member it no longer holds stops counting as published by its PMU group. */
+  updateGroup(view: GroupView): void {
+    this.markedSection('groups');
+    const group = this.groupElement(view.id);
+    if (!group) return;
+    group.$ = { att_pmu: fromBoolean(view.attached), id: view.id };
+    const content = groupContent(view);
+    group['ids'] = content.ids;
+    group['transmission_line'] = content.transmission_line;
+    this.refreshPmuFlags();
+  }
+
+  /**
+   * Removes a group and the PMU groups that publish it. The circuits and channels only those
+   * PMU groups published are released at once: the PMU data page cannot save while the PMU
+   * is off, which is when such a group can be removed.
+   */
+  removeGroup(view: GroupView): void {
+    const groups = this.markedSection('groups');
+    const list = listAt(groups, 'group');
+    const index = list.findIndex((group) => attrOf(group, 'id') === view.id);
+    if (index >= 0) this.storeList(groups, 'group', list.filter((_, i) => i !== index));
+    const pmu = this['pmu'];
+    if (isElement(pmu) && pmu['PMU_group'] !== undefined) {
+      this.storeList(pmu, 'PMU_group', listAt(pmu, 'PMU_group').filter((group) => textAt(group, 'reference_group') !== view.id));
+    }
+    this.refreshPmuFlags();
+  }
+
+  // PMU
+
+  get pmuGeneral(): PmuGeneralView {
+    const pmu = this['pmu'];
+    return { enabled: toBoolean(attrOf(pmu, 'enabled')), id: textAt(pmu, 'id'), rate: textAt(pmu, 'rate') };
+  }
+
+  set pmuGeneral(view: PmuGeneralView) {
+    const pmu = this.markedSection('pmu');
+    pmu.$ = { ...pmu.$, enabled: fromBoolean(view.enabled) };
+    setChildText(pmu, 'id', view.id);
+    setChildText(pmu, 'rate', view.rate);
+  }
+
+  get pmuCommunicationData(): PmuStreamView[] {
+    return listAt(this['pmu'], 'streams', 'stream').map((stream) => {
+      const selected = (name: string) => toBoolean(attrOf(childAt(stream, name), 'selected'));
+      return {
+        id: readNumber(attrOf(stream, 'id')),
+        streamMode: isNonZero(attrOf(stream, 'mode')) ? PmuStreamMode.SPONTANEOUS : PmuStreamMode.COMMANDED,
+        addressingMode: isNonZero(attrOf(childAt(stream, 'addressing'), 'mode')) ? AddressingMode.MULTICAST : AddressingMode.UNICAST,
+        ip: textAt(stream, 'ip'),
+        port: readNumber(textAt(stream, 'port')),
+        interface: textAt(stream, 'interface'),
+        hdr: selected('HDR'),
+        cfg2: selected('CFG2'),
+        cfg3: selected('CFG3'),
+      };
+    });
+  }
+
+  /** Rebuilds each stored stream from the view of the same id; a stream without a view stays. */
+  set pmuCommunicationData(views: PmuStreamView[]) {
+    const pmu = this.markedSection('pmu');
+    const streams = childAt(pmu, 'streams');
+    if (!isElement(streams)) return;
+    const rebuilt = listAt(streams, 'stream').map((stream) => {
+      const view = views.find((v) => v.id === readNumber(attrOf(stream, 'id')));
+      if (!view) return stream;
+      const element: XmlElement = {
+        $: { id: numberText(view.id), mode: view.streamMode === PmuStreamMode.SPONTANEOUS ? '1' : '0' },
+        addressing: { $: { mode: view.addressingMode === AddressingMode.MULTICAST ? '1' : '0' } },
+        ip: view.ip,
+        port: numberText(view.port),
+        interface: view.interface,
+      };
+      for (const [name, field] of STREAM_FRAMES) element[name] = { $: { selected: fromBoolean(view[field]) } };
+      return element;
+    });
+    streams['stream'] = Array.isArray(streams['stream']) ? rebuilt : rebuilt[0];
+  }
+
+  /**
+   * The frequency references a PMU group may take: each voltage or current circuit among its
+   * members, on each phase it measures (A, B and C where the wiring gives no single phase).
+   */
+  getPmuFrequencyList(members: GroupMember[], voltageCircuits: CircuitView[], currentCircuits: CircuitView[]): PmuFrequencyItem[] {
+    return members.flatMap((member) => {
+      const circuit = findMemberCircuit(member, voltageCircuits, currentCircuits);
+      if (!circuit) return [];
+      return this.measuredPhases(circuit).map((phase) => ({
+        label: `${circuitLetter(circuit.type)}${phase} ${circuit.id}`,
+        circuitId: circuit.id,
+        type: circuit.type,
+        phase,
+      }));
+    });
+  }
+
+  /** Appends the candidate entries of a PMU group's members to the three tables, all unticked. */
+  pmuCreateTablesItems(
+    members: GroupMember[],
+    voltageCircuits: CircuitView[],
+    currentCircuits: CircuitView[],
+    phasors: PmuTableItem[],
+    analogs: PmuTableItem[],
+    digitals: PmuTableItem[],
+  ): void {
+    const item = (type: string, id: string, fields: Partial<PmuTableItem> = {}): PmuTableItem => ({
+      id,
+      ...fields,
+      type,
+      chnam: id,
+      enabled: false,
+    });
+    for (const member of members) {
+      if (member.type === CircuitType.POWER) {
+        for (const measure of ['P1', 'Q1', 'S1', 'S']) analogs.push(item(member.type, `${measure} ${member.id}`, { circuit: member.id, measure }));
+      } else if (member.type === CircuitType.DC) {
+        analogs.push(item(member.type, member.id, { channel: member.id, measure: 'dc' }));
+      } else if (member.type === CircuitType.DIGITAL) {
+        digitals.push(item(member.type, member.id));
+      } else {
+        const circuit = findMemberCircuit(member, voltageCircuits, currentCircuits);
+        if (!circuit) continue;
+        const t = circuitLetter(circuit.type);
+        const c = circuit.id;
+        if (!this.isPolyphase(circuit)) {
+          const w = circuit.wiring.value;
+          analogs.push(item(circuit.type, `${t}${w} ${c}`, { circuit: c, phase: w, measure: 'rms' }));
+          continue;
+        }
+        for (const ph of PHASES) analogs.push(item(circuit.type, `${t}${ph} ${c}`, { circuit: c, phase: ph, measure: 'rms' }));
+        analogs.push(item(circuit.type, `${t}IMB ${c}`, { circuit: c, measure: 'IMB' }));
+        for (const ph of THD_PHASES) analogs.push(item(circuit.type, `${t}THD${ph} ${c}`, { circuit: c, phase: ph, measure: 'thd' }));
+        for (const ph of PHASES) phasors.push(item(circuit.type, `${t}${ph}1 ${c}`, { circuit: c, phase: ph, measure: 'phasor' }));
+        phasors.push(item(circuit.type, `${t}S+ ${c}`, { circuit: c, measure: 'S+' }));
+        phasors.push(item(circuit.type, `${t}S- ${c}`, { circuit: c, measure: 'S-' }));
+      }
+    }
+  }
+
+  /** A PMU group for a group that has none yet: nothing ticked, each entry named after itself. */
+  pmuCreateEmptyGroup(groupId: string): PmuGroupView {
+    return { groupId, id: '1', enabled: false, stn: '', ...this.pmuCandidates(groupId) };
+  }
+
+  /** The PMU groups; stored entries tick their candidates, and one without a candidate is left out. */
+  get pmuData(): PmuGroupView[] {
+    return listAt(this['pmu'], 'PMU_group').map((group) => {
+      const reference = childAt(group, 'reference_group');
+      const groupId = textOf(reference);
+      const view: PmuGroupView = {
+        groupId,
+        id: textAt(group, 'id'),
+        enabled: toBoolean(attrOf(group, 'enabled')),
+        stn: attrOf(reference, 'stn') ?? '',
+        ...this.pmuCandidates(groupId),
+      };
+      const frequency = childAt(group, 'reference_frequency');
+      const frequencyType = attrOf(frequency, 'type');
+      if (textOf(frequency) !== NO_REFERENCE && frequencyType !== undefined) {
+        const phase = this.decodeStored(attrOf(frequency, 'phase'));
+        view.frequency = view.frequencyList.find(
+          (item) => item.circuitId === textOf(frequency) && item.type === frequencyType && item.phase === phase,
+        );
+      }
+      const tick = (table: PmuTableItem[], list: string, entry: string) => {
+        for (const stored of listAt(group, list, entry)) {
+          const row = table.find((candidate) => candidate.id === this.readStoredId(attrOf(stored, 'id')));
+          if (!row) continue;
+          const chnam = attrOf(stored, 'chnam');
+          row.chnam = chnam !== undefined ? this.decodeStored(chnam) : row.id;
+          row.enabled = true;
+        }
+      };
+      tick(view.phasors, 'phasors', 'phasor');
+      tick(view.analogData, 'analogs', 'analog');
+      tick(view.digitalData, 'digitals', 'digital');
+      return view;
+    });
+  }
+
+  /** Replaces every PMU group and moves `att_pmu` to the groups and entries now published. */
+  set pmuData(views: PmuGroupView[]) {
+    const pmu = this.markedSection('pmu');
+    this.detachAll(listAt(this['circuits'], 'circuit'), 'pmu');
+    this.detachAll(listAt(this['channels'], 'channel'), 'pmu');
+    this.detachAll(listAt(this['groups'], 'group'), 'pmu');
+    this.storeList(pmu, 'PMU_group', views.map(pmuGroupElement));
+    for (const view of views) this.setAttached(listAt(this['groups'], 'group'), view.groupId, 'pmu', view.enabled);
+    this.flagPmuEntries(views);
+  }
+
+  // WMU
+
+  get wmuGeneral(): WmuGeneralView {
+    const wmu = this['wmu'];
+    const view: WmuGeneralView = {
+      enabled: toBoolean(attrOf(wmu, 'enabled')),
+      id: textAt(wmu, 'id'),
+      voltageThresholdsFault: '',
+      voltageThresholdsUnbalance: '',
+      voltageThresholdsHealthy: '',
+      currentThresholdsFault: '',
+      currentThresholdsUnbalance: '',
+      currentThresholdsHealthy: '',
+    };
+    for (const type of [CircuitType.VOLTAGE, CircuitType.CURRENT] as const) {
+      const threshold = this.wmuThreshold(type);
+      for (const [child, suffix] of WMU_THRESHOLDS) view[`${type}Thresholds${suffix}`] = textAt(threshold, child);
+    }
+    return view;
+  }
+
+  /** Writes the switch, the id and the six thresholds as entered. */
+  set wmuGeneral(view: WmuGeneralView) {
+    const wmu = this.markedSection('wmu');
+    wmu.$ = { ...wmu.$, enabled: fromBoolean(view.enabled) };
+    setChildText(wmu, 'id', view.id);
+    for (const type of [CircuitType.VOLTAGE, CircuitType.CURRENT] as const) {
+      const threshold = this.wmuThreshold(type);
+      if (!threshold) continue;
+      for (const [child, suffix] of WMU_THRESHOLDS) setChildText(threshold, child, view[`${type}Thresholds${suffix}`]);
+    }
+  }
+
+  /** The frequency references the WMU may take: the polyphase or synthesised voltage, then current circuits. */
+  getWmuFrequencyList(voltageCircuits: CircuitView[], currentCircuits: CircuitView[]): WmuFrequencyItem[] {
+    return [...voltageCircuits, ...currentCircuits]
+      .filter((circuit) => this.isPolyphase(circuit))
+      .map((circuit) => ({ type: circuit.type, label: `${circuitLetter(circuit.type)}FRQ ${circuit.id}`, circuitId: circuit.id }));
+  }
+
+  /** Appends the WMU's candidate entries to the three tables, all unticked; power circuits give none. */
+  wmuCreateTablesItems(
+    voltageCircuits: CircuitView[],
+    currentCircuits: CircuitView[],
+    phasors: WmuTableItem[],
+    analogs: WmuTableItem[],
+    digitals: WmuTableItem[],
+  ): void {
+    for (const circuit of [...voltageCircuits, ...currentCircuits]) {
+      phasors.push({ id: `${circuitLetter(circuit.type)} ${circuit.id}`, circuit: circuit.id, type: circuit.type, enabled: false });
+    }
+    for (const channel of this.dcChannels) {
+      analogs.push({ id: channel.id, channel: channel.id, measure: 'dc', type: CircuitType.DC, enabled: false });
+    }
+    for (const channel of this.digitalChannels) digitals.push({ id: channel.id, type: CircuitType.DIGITAL, enabled: false });
+  }
+
+  get wmuData(): WmuDataView {
+    const wmu = this['wmu'];
+    const voltageCircuits = this.voltageCircuits;
+    const currentCircuits = this.currentCircuits;
+    const view: WmuDataView = {
+      enabled: toBoolean(attrOf(wmu, 'enabled')),
+      frequencyList: this.getWmuFrequencyList(voltageCircuits, currentCircuits),
+      phasors: [],
+      analogData: [],
+      digitalData: [],
+    };
+    const reference = childAt(wmu, 'reference');
+    if (textOf(reference) !== NO_REFERENCE) {
+      view.frequency = view.frequencyList.find(
+        (item) => item.circuitId === textOf(reference) && item.type === attrOf(reference, 'type'),
+      );
+    }
+    this.wmuCreateTablesItems(voltageCircuits, currentCircuits, view.phasors, view.analogData, view.digitalData);
+    const tick = (table: WmuTableItem[], list: string, entry: string) => {
+      for (const stored of listAt(wmu, list, entry)) {
+        const row = table.find((candidate) => candidate.id === this.readStoredId(attrOf(stored, 'id')));
+        if (row) row.enabled = true;
+      }
+    };
+    tick(view.phasors, 'phasors', 'phasor');
+    tick(view.analogData, 'analogs', 'analog');
+    tick(view.digitalData, 'digitals', 'digital');
+    return view;
+  }
+
+  /** Writes the ticked entries and sets `att_wmu` on exactly the circuits and channels the WMU uses. */
+  set wmuData(view: WmuDataView) {
+    const wmu = this.markedSection('wmu');
+    const frequency = view.frequency;
+    wmu['reference'] = frequency
+      ? { $: { type: frequency.type }, _: frequency.circuitId }
+      : { $: { type: NO_REFERENCE }, _: NO_REFERENCE };
+    const phasors = view.phasors.filter((row) => row.enabled);
+    const analogs = view.analogData.filter((row) => row.enabled);
+    const digitals = view.digitalData.filter((row) => row.enabled);
+    this.replaceRepeated(wmu, 'phasors', 'phasor', phasors.map((row) => ({ $: { type: row.type, id: row.id, circuit: row.circuit ?? '' } })));
+    this.replaceRepeated(
+      wmu,
+      'analogs',
+      'analog',
+      analogs.map((row) => ({ $: { type: row.type, id: row.id, channel: row.channel ?? '', measure: row.measure ?? '' } })),
+    );
+    this.replaceRepeated(wmu, 'digitals', 'digital', digitals.map((row) => ({ $: { type: row.type, id: row.id } })));
+    for (const circuit of listAt(this['circuits'], 'circuit')) {
+      const type = attrOf(circuit, 'type');
+      const id = attrOf(circuit, 'id');
+      const used =
+        (frequency !== undefined && frequency.type === type && frequency.circuitId === id) ||
+        phasors.some((row) => row.type === type && row.circuit === id);
+      this.setFlag(circuit, 'att_wmu', used);
+    }
+    for (const channel of listAt(this['channels'], 'channel')) {
+      const type = attrOf(channel, 'type');
+      const id = attrOf(channel, 'id');
+      const used = analogs.some((row) => row.type === type && row.channel === id) || digitals.some((row) => row.type === type && row.id === id);
+      this.setFlag(channel, 'att_wmu', used);
+    }
+  }
+
+  /** The frequency references and candidate tables of a group's members. */
+  private pmuCandidates(groupId: string): Pick<PmuGroupView, 'frequencyList' | 'phasors' | 'analogData' | 'digitalData'> {
+    const members = this.groupsData.find((group) => group.id === groupId)?.circuitsChannels ?? [];
+    const voltageCircuits = this.voltageCircuits;
+    const currentCircuits = this.currentCircuits;
+    const candidates = {
+      frequencyList: this.getPmuFrequencyList(members, voltageCircuits, currentCircuits),
+      phasors: [] as PmuTableItem[],
+      analogData: [] as PmuTableItem[],
+      digitalData: [] as PmuTableItem[],
+    };
+    this.pmuCreateTablesItems(members, voltageCircuits, currentCircuits, candidates.phasors, candidates.analogData, candidates.digitalData);
+    return candidates;
+  }
+
+  /** Sets `att_pmu` on every circuit and channel a ticked entry names, whether or not its PMU group is enabled. */
+  private flagPmuEntries(views: PmuGroupView[]): void {
+    for (const view of views) {
+      for (const row of [...view.phasors, ...view.analogData].filter((r) => r.enabled)) {
+        if (row.circuit !== undefined) this.attachSource(row.type, row.circuit, 'pmu');
+        else if (row.channel !== undefined) this.attachSource(row.type, row.channel, 'pmu');
+      }
+      for (const row of view.digitalData.filter((r) => r.enabled)) this.attachSource(row.type, row.id, 'pmu');
+    }
+  }
+
+  /** Recomputes `att_pmu` on circuits and channels from the PMU groups the document holds. */
+  private refreshPmuFlags(): void {
+    this.detachAll(listAt(this['circuits'], 'circuit'), 'pmu');
+    this.detachAll(listAt(this['channels'], 'channel'), 'pmu');
+    this.flagPmuEntries(this.pmuData);
+  }
+
+  private groupElement(id: string): XmlElement | undefined {
+    const group = listAt(this['groups'], 'group').find((g) => attrOf(g, 'id') === id);
+    return isElement(group) ? group : undefined;
+  }
+
+  private wmuThreshold(type: string): XmlElement | undefined {
+    const threshold = listAt(this['wmu'], 'thresholds', 'threshold').find((t) => attrOf(t, 'type') === type);
+    return isElement(threshold) ? threshold : undefined;
+  }
+
+  /** The phases a circuit measures, as single letters. */
+  private measuredPhases(circuit: CircuitView): string[] {
+    const letters = circuit.wiring.value.split(',').filter((phase) => phase.length === 1);
+    if (!this.isPolyphase(circuit)) return letters;
+    return letters.length > 1 ? letters : THD_PHASES;
+  }
+
+  /** Sets a flag attribute, creating it where it was missing. */
+  private setFlag(element: XmlNode, name: string, flag: boolean): void {
+    if (isElement(element)) element.$ = { ...element.$, [name]: fromBoolean(flag) };
+  }
+}
+
+function isNonZero(text: string | undefined): boolean {
+  const number = Number(text ?? '');
+  return !Number.isNaN(number) && number !== 0;
+}
+
+function findMemberCircuit(member: GroupMember, voltageCircuits: CircuitView[], currentCircuits: CircuitView[]): CircuitView | undefined {
+  const circuits = member.type === CircuitType.VOLTAGE ? voltageCircuits : member.type === CircuitType.CURRENT ? currentCircuits : [];
+  return circuits.find((circuit) => circuit.id === member.id);
+}
+
+function groupContent(view: GroupView): { ids: XmlNode; transmission_line: XmlElement } {
+  const members = view.circuitsChannels.map((member) => ({ $: { type: member.type }, _: member.id }));
+  return {
+    ids: members.length === 0 ? '' : { id: members },
+    transmission_line: {
+      length: toXmlNumber(view.groupLength),
+      r0: toXmlNumber(view.r0),
+      x0: toXmlNumber(view.x0),
+      r1: toXmlNumber(view.r1),
+      x1: toXmlNumber(view.x1),
+    },
+  };
+}
+
+function pmuGroupElement(view: PmuGroupView): XmlElement {
+  const frequency = view.frequency;
+  const entries = (rows: PmuTableItem[], name: string, attributes: (row: PmuTableItem) => Record<string, string | undefined>): XmlNode => {
+    const ticked = rows.filter((row) => row.enabled).map((row) => ({ $: withoutAbsent(attributes(row)) }));
+    return ticked.length === 0 ? '' : { [name]: ticked.length === 1 ? ticked[0] : ticked };
+  };
+  return {
+    $: { enabled: fromBoolean(view.enabled) },
+    reference_group: { $: { stn: view.stn }, _: view.groupId },
+    id: view.id,
+    reference_frequency: frequency
+      ? { $: { phase: frequency.phase, type: frequency.type }, _: frequency.circuitId }
+      : NO_REFERENCE,
+    phasors: entries(view.phasors, 'phasor', (row) => ({
+      type: row.type, id: row.id, circuit: row.circuit, chnam: row.chnam, phase: row.phase, measure: row.measure,
+    })),
+    analogs: entries(view.analogData, 'analog', (row) => ({
+      type: row.type, id: row.id, chnam: row.chnam, circuit: row.circuit, channel: row.channel, phase: row.phase, measure: row.measure,
+    })),
+    digitals: entries(view.digitalData, 'digital', (row) => ({ type: row.type, id: row.id, chnam: row.chnam })),
+  };
+}
+
+function withoutAbsent(attributes: Record<string, string | undefined>): Record<string, string> {
+  return Object.fromEntries(Object.entries(attributes).filter((entry): entry is [string, string] => entry[1] !== undefined));
+}
