@@ -1,0 +1,95 @@
+import { expect, test } from '@playwright/test';
+import { ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { createServer, Server } from 'node:http';
+import { AddressInfo, createServer as createNetServer } from 'node:net';
+import { join, resolve } from 'node:path';
+
+const caddyfile = resolve(__dirname, '../deploy/Caddyfile');
+const buildDir = resolve(__dirname, '../dist/ktx-configurator');
+const hasCaddy = spawnSync('caddy', ['version']).status === 0;
+
+test.skip(!hasCaddy, 'caddy is not installed');
+
+function freePort(host: string): Promise<number> {
+  return new Promise((done) => {
+    const probe = createNetServer().listen(0, host, () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => done(port));
+    });
+  });
+}
+
+async function startCaddy(host: string, device?: string): Promise<{ caddy: ChildProcess; url: string }> {
+  const port = await freePort(host);
+  const caddy = spawn('caddy', ['run', '--adapter', 'caddyfile', '--config', caddyfile], {
+    env: {
+      PATH: process.env['PATH'],
+      HOME: process.env['HOME'],
+      XDG_DATA_HOME: join(test.info().outputDir, 'caddy-data'),
+      XDG_CONFIG_HOME: join(test.info().outputDir, 'caddy-config'),
+      KTX_HTTP_ADDRESS: `http://${host}:${port}`,
+      KTX_WEB_ROOT: buildDir,
+      KTX_CADDY_ADMIN: 'off',
+      ...(device ? { KTX_DEVICE_ADDRESS: device } : {}),
+    },
+    stdio: 'ignore',
+  });
+  const url = `http://${host}:${port}/`;
+  await expect.poll(() => fetch(url).then((r) => r.status, () => 0), { timeout: 15_000 }).toBe(200);
+  return { caddy, url };
+}
+
+test('caddy accepts the shipped configuration', () => {
+  const result = spawnSync('caddy', ['validate', '--adapter', 'caddyfile', '--config', caddyfile], { encoding: 'utf8' });
+  expect(result.stderr + result.stdout).toContain('Valid configuration');
+  expect(result.status).toBe(0);
+});
+
+test.describe('the web build served by caddy', () => {
+  let device: Server;
+  let deviceAddress: string;
+  const seen: Array<{ method?: string; url?: string; body: string }> = [];
+
+  test.beforeAll(async () => {
+    device = createServer((req, res) => {
+      let body = '';
+      req.on('data', (chunk) => (body += chunk));
+      req.on('end', () => {
+        seen.push({ method: req.method, url: req.url, body });
+        res.writeHead(200, { 'content-type': 'application/xml' }).end('<return status="0"><data><version>9.9</version></data></return>');
+      });
+    });
+    await new Promise<void>((done) => device.listen(0, '127.0.7.11', done));
+    deviceAddress = `127.0.7.11:${(device.address() as AddressInfo).port}`;
+  });
+  test.afterAll(() => device?.close());
+
+  test('serves the application and forwards /api/ to the device without the prefix', async ({ page }) => {
+    const { caddy, url } = await startCaddy('127.0.7.10', deviceAddress);
+    try {
+      await page.goto(url);
+      await expect(page).toHaveTitle('KTX590 Configurator');
+      const reply = await page.evaluate(async () => {
+        const r = await fetch('/api/user/rpc/version/', { method: 'POST', body: '<root/>' });
+        return { status: r.status, text: await r.text() };
+      });
+      expect(reply).toEqual({ status: 200, text: '<return status="0"><data><version>9.9</version></data></return>' });
+      expect(seen.at(-1)).toEqual({ method: 'POST', url: '/user/rpc/version/', body: '<root/>' });
+    } finally {
+      caddy.kill();
+    }
+  });
+
+  test('answers /api/ with 404 when no device is set', async ({ page }) => {
+    const { caddy, url } = await startCaddy('127.0.7.12');
+    try {
+      await page.goto(url);
+      const statuses = await page.evaluate(async () =>
+        Promise.all(['/api/user/rpc/status/', '/api'].map((path) => fetch(path, { method: 'POST' }).then((r) => r.status))),
+      );
+      expect(statuses).toEqual([404, 404]);
+    } finally {
+      caddy.kill();
+    }
+  });
+});
