@@ -4,4 +4,5 @@ set -u
 cd "$(dirname "$0")/.."
 bash scripts/setup.sh || exit 1
 npm run build --silent || exit 1
-exec npx tsx scripts/serve.ts
+# The desktop host; without a display it serves the web build on localhost instead.
+exec npx tsx host/main.ts "$@"
