@@ -1,4 +1,7 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { DeviceService } from '../device/device.service';
+import { ConfigurationService } from '../model/store/configuration.service';
+import { WindowModulesService } from '../model/store/modules.provider';
 import { LanguageService } from './language.service';
 import { LayoutComponent } from './layout/layout.component';
 import { PageContentComponent } from './layout/page-content.component';
@@ -21,6 +24,10 @@ export class RootComponent implements AfterViewInit {
   private readonly storageChangeListener = inject(StorageChangeListener);
 
   constructor() {
+    // The window's state is read before any page: configurations, device records, modules catalogues.
+    inject(ConfigurationService);
+    inject(DeviceService);
+    inject(WindowModulesService);
     inject(LanguageService).followStoredLanguage();
   }
 

@@ -1,5 +1,6 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { StorageChange } from '../model/key-value-storage';
+import { ConfigurationService } from '../model/store/configuration.service';
 import { LanguageService, languageStorageKey } from './language.service';
 import { WINDOW_STORAGE } from './window-storage';
 
@@ -9,6 +10,7 @@ export class StorageChangeListener {
   private readonly storage = inject(WINDOW_STORAGE);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly languageService = inject(LanguageService);
+  private readonly configurationService = inject(ConfigurationService);
 
   /** Starts listening for the life of the window; returns the function that stops it. */
   start(): () => void {
@@ -26,7 +28,9 @@ export class StorageChangeListener {
     }
   }
 
+  // The device records and the modules catalogues follow their own keys ("connectionLists", "mod_").
   private reload(key: string): void {
-    if (key === languageStorageKey) this.languageService.followStoredLanguage();
+    if (key.startsWith(this.configurationService.configurationFilePrefix)) this.configurationService.loadDeviceConfigurations(true);
+    else if (key === languageStorageKey) this.languageService.followStoredLanguage();
   }
 }

@@ -2,14 +2,16 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
+import { TabsComponent } from '../tabs/tabs.component';
 import { ToasterComponent } from '../toasts.component';
+import { TreeComponent } from '../tree/tree.component';
 import { UtilService } from '../util.service';
 import { FooterComponent } from './footer.component';
 
 /** The window's frame around whatever page the route opens. */
 @Component({
   selector: 'app-layout',
-  imports: [ToasterComponent, FooterComponent],
+  imports: [TabsComponent, TreeComponent, ToasterComponent, FooterComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './layout.component.html',
   styleUrl: './layout.component.css',

@@ -1,12 +1,14 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
+import { BreadcrumbComponent } from './breadcrumb.component';
 
 /** The content area: the breadcrumb above the routed page, which scrolls on its own. */
 @Component({
   selector: 'app-page-content',
-  imports: [RouterOutlet],
+  imports: [RouterOutlet, BreadcrumbComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
+    <app-breadcrumb class="breadcrumb" />
     <div class="page"><router-outlet /></div>
   `,
   styles: `

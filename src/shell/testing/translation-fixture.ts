@@ -3,7 +3,7 @@ import { Observable, of } from 'rxjs';
 
 /** Small translation files, so that a test can see which language a text came from. */
 export const translationFixture: Record<string, TranslationObject> = {
-  en: { admin: { ok: 'Ok', yes: 'Yes', 'only-english': 'Only in English' }, setup: { english: 'English', polish: 'Polish' } },
+  en: { admin: { ok: 'Ok', yes: 'Yes', 'only-english': 'Only in English', link: 'Link', 'triggered-recording': 'Triggered recording' }, setup: { english: 'English', polish: 'Polish' } },
   es: { admin: { ok: 'Aceptar', yes: 'Sí' }, setup: { english: 'Inglés', polish: 'Polaco' } },
   pl: { admin: { ok: 'OK-pl', yes: 'Tak' }, setup: { english: 'Angielski', polish: 'Polski' } },
   pt: { admin: { ok: 'Ok-pt', yes: 'Sim' }, setup: { english: 'Inglês', polish: 'Polonês' } },
