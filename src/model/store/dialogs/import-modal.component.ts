@@ -1,11 +1,9 @@
-import { ChangeDetectionStrategy, Component, inject, output, signal } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, output, signal } from '@angular/core';
+import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ModalComponent } from '../../../shell/modal/modal.component';
-import { ModalService } from '../../../shell/modal/modal.service';
-import { ToasterService } from '../../../shell/toaster.service';
-import { maximumConfigurationNameLength } from '../configuration-names';
+import { ModalComponent } from '../../../shell/modal';
 import { FieldValidators } from '../field-validators';
+import { ConfigurationNameModal } from './configuration-name-modal';
 
 /** What the import dialog hands to the store. */
 export interface ImportModalEntries {
@@ -49,19 +47,10 @@ export interface ImportModalEntries {
   `,
   styleUrl: './configuration-dialogs.css',
 })
-export class ImportModalComponent extends ModalComponent {
-  private readonly modalService = inject(ModalService);
-  private readonly toasterService = inject(ToasterService);
-
+export class ImportModalComponent extends ConfigurationNameModal {
   readonly confirm = output<ImportModalEntries>();
 
-  readonly maximumNameLength = maximumConfigurationNameLength;
-  readonly importForm = new FormGroup({
-    importName: new FormControl('', {
-      nonNullable: true,
-      validators: [FieldValidators.configurationName(), Validators.maxLength(maximumConfigurationNameLength)],
-    }),
-  });
+  readonly importForm = new FormGroup({ importName: this.nameControl('', FieldValidators.configurationName()) });
   /** The chosen file; it stays chosen when the store refuses the entries, so Confirm can be pressed again. */
   readonly configurationFile = signal<File | undefined>(undefined);
 
@@ -78,10 +67,5 @@ export class ImportModalComponent extends ModalComponent {
     if (!file || this.importForm.invalid) return;
     this.toasterService.clearToasters();
     this.confirm.emit({ name: this.importForm.controls.importName.value, file });
-  }
-
-  onCancel(): void {
-    this.toasterService.clearToasters();
-    this.modalService.popOrDestroy();
   }
 }

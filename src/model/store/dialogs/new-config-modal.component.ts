@@ -1,11 +1,9 @@
-import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, output } from '@angular/core';
+import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ModalComponent } from '../../../shell/modal/modal.component';
-import { ModalService } from '../../../shell/modal/modal.service';
-import { ToasterService } from '../../../shell/toaster.service';
+import { ModalComponent } from '../../../shell/modal';
 import { FieldValidators } from '../field-validators';
-import { maximumConfigurationNameLength } from '../configuration-names';
+import { ConfigurationNameModal } from './configuration-name-modal';
 
 /** Asks for the name of a configuration made from the template; the store decides and closes it. */
 @Component({
@@ -37,29 +35,15 @@ import { maximumConfigurationNameLength } from '../configuration-names';
   `,
   styleUrl: './configuration-dialogs.css',
 })
-export class NewConfigModalComponent extends ModalComponent {
-  private readonly modalService = inject(ModalService);
-  private readonly toasterService = inject(ToasterService);
-
+export class NewConfigModalComponent extends ConfigurationNameModal {
   /** The typed name, possibly empty (the store then makes one up). */
   readonly confirm = output<string>();
 
-  readonly maximumNameLength = maximumConfigurationNameLength;
-  readonly newConfigurationForm = new FormGroup({
-    configName: new FormControl('', {
-      nonNullable: true,
-      validators: [FieldValidators.fileName(), Validators.maxLength(maximumConfigurationNameLength)],
-    }),
-  });
+  readonly newConfigurationForm = new FormGroup({ configName: this.nameControl('', FieldValidators.fileName()) });
 
   onSubmit(): void {
     if (this.newConfigurationForm.invalid) return;
     this.toasterService.clearToasters();
     this.confirm.emit(this.newConfigurationForm.controls.configName.value);
-  }
-
-  onCancel(): void {
-    this.toasterService.clearToasters();
-    this.modalService.popOrDestroy();
   }
 }

@@ -1,12 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { ModalComponent } from '../../../shell/modal/modal.component';
-import { ModalService } from '../../../shell/modal/modal.service';
-import { ToasterService } from '../../../shell/toaster.service';
+import { ModalComponent } from '../../../shell/modal';
 import { ConfigurationService } from '../configuration.service';
-import { isConfigurationNameTaken, maximumConfigurationNameLength } from '../configuration-names';
+import { isConfigurationNameTaken } from '../configuration-names';
 import { FieldValidators } from '../field-validators';
+import { ConfigurationNameModal } from './configuration-name-modal';
 
 /**
  * Saves the open configuration: under its own name (in any letter case) to storage, under another
@@ -32,20 +31,14 @@ import { FieldValidators } from '../field-validators';
   `,
   styleUrl: './configuration-dialogs.css',
 })
-export class SaveModalComponent extends ModalComponent {
+export class SaveModalComponent extends ConfigurationNameModal {
   private readonly configurationService = inject(ConfigurationService);
-  private readonly modalService = inject(ModalService);
-  private readonly toasterService = inject(ToasterService);
   private readonly translate = inject(TranslateService);
 
   /** The name of the configuration open in the current route. */
   readonly currentName = this.configurationService.getCurrentDeviceConfiguration()?.name ?? '';
-  readonly maximumNameLength = maximumConfigurationNameLength;
   readonly saveForm = new FormGroup({
-    saveName: new FormControl(this.currentName, {
-      nonNullable: true,
-      validators: [Validators.required, FieldValidators.configurationName(), Validators.maxLength(maximumConfigurationNameLength)],
-    }),
+    saveName: this.nameControl(this.currentName, Validators.required, FieldValidators.configurationName()),
   });
 
   onSubmit(): void {
@@ -61,7 +54,8 @@ export class SaveModalComponent extends ModalComponent {
     if (this.configurationService.saveCurrentConfiguration(name)) this.modalService.popOrDestroy();
   }
 
-  onCancel(): void {
+  /** Unlike the other naming dialogs, this one closes before the toasts are cleared. */
+  override onCancel(): void {
     this.modalService.popOrDestroy();
     this.toasterService.clearToasters();
   }
