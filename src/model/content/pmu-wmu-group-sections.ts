@@ -313,7 +313,7 @@ export class PmuWmuGroupSections extends SteadyStateSections {
       const frequency = childAt(group, 'reference_frequency');
       const frequencyType = attrOf(frequency, 'type');
       if (textOf(frequency) !== NO_REFERENCE && frequencyType !== undefined) {
-        const phase = this.decodeStored(attrOf(frequency, 'phase'));
+        const phase = this.decodePercent(attrOf(frequency, 'phase') ?? '');
         view.frequency = view.frequencyList.find(
           (item) => item.circuitId === textOf(frequency) && item.type === frequencyType && item.phase === phase,
         );
@@ -323,7 +323,7 @@ export class PmuWmuGroupSections extends SteadyStateSections {
           const row = table.find((candidate) => candidate.id === this.readStoredId(attrOf(stored, 'id')));
           if (!row) continue;
           const chnam = attrOf(stored, 'chnam');
-          row.chnam = chnam !== undefined ? this.decodeStored(chnam) : row.id;
+          row.chnam = chnam !== undefined ? this.decodePercent(chnam) : row.id;
           row.enabled = true;
         }
       };

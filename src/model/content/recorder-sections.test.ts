@@ -2,6 +2,9 @@ import { ConfigurationContent } from '../configuration-content';
 import { fixtureContent } from '../fixtures/fixtures';
 import { RecorderType } from '../vocabulary';
 import { ContinuousQuantity, TriggeredRecorderView } from './recorder-sections';
+import { ThresholdView } from './threshold-sections';
+
+const thresholdView = (id: number): ThresholdView => ({ id, type: 'digital', source: 'G', label: 'G', fullLabel: 'G' });
 
 const CIRCUITS = `
   <circuits rotation="ABC" updated="0">
@@ -77,7 +80,7 @@ describe('triggered recorders', () => {
       timeout: 4.1,
       disableFor: { minutes: 8.3, triggers: 12, period: 60 },
       receiveEthernet: true,
-      triggers: [{ enabled: false, items: [{ id: 3 }, { id: 1 }] }],
+      triggers: [{ enabled: false, items: [thresholdView(3), thresholdView(1)] }],
       measures: [{ name: 'dc', enabled: false, label: '' }],
     };
     content.triggeredDisturbanceRecorder = view;

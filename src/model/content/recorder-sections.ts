@@ -257,21 +257,12 @@ export class RecorderSections extends ThresholdSections {
     this.setAttached(elements, id, flag, value, type);
   }
 
-  /** A text as a device may have stored it, percent escapes decoded; a stray "%" is kept as it stands. */
-  protected decodeStored(text: string | undefined): string {
-    try {
-      return decodeURIComponent(text ?? '');
-    } catch {
-      return text ?? '';
-    }
-  }
-
   /**
    * An id as a device may have stored it, in the form the model offers: escapes decoded and
    * each run of blanks read as one blank.
    */
   protected readStoredId(text: string | undefined): string {
-    return this.decodeStored(text).replace(/ {2,}/g, ' ');
+    return this.decodePercent(text ?? '').replace(/ {2,}/g, ' ');
   }
 
   /**

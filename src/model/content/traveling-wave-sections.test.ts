@@ -58,16 +58,18 @@ describe('traveling-wave recorder sections', () => {
     );
     const view = content.getTravelingWaveData('E')!;
     expect(view).toMatchObject({ id: 'TW1', enabled: true, receiveEthernet: true, sendEthernet: false, position: 'E' });
-    expect(view.triggers.map((t) => [t.enabled, t.items.map((item) => item.id)])).toEqual([
-      [true, [2, 4]],
-      [false, [3]],
+    const [two, three, four] = content.thresholdsData;
+    expect(view.triggers).toEqual([
+      { enabled: true, items: [two, four] },
+      { enabled: false, items: [three] },
     ]);
+    expect(four.fullLabel).toBe('vD4');
   });
 
   it('keeps the number of an id that names no threshold, so a save does not drop it', () => {
     const content = documentWith('', `<traveling_wave_a><trigger id="" enabled="0"><condition enabled="1"><id>9</id></condition></trigger></traveling_wave_a>`);
     const view = content.getTravelingWaveData('A')!;
-    expect(view.triggers[0].items).toEqual([{ id: 9 }]);
+    expect(view.triggers[0].items).toEqual([{ id: 9, type: '', source: '', label: '', fullLabel: '' }]);
     content.editTravelingWaveRecorder(view);
     expect(content.toXml()).toContain('<condition enabled="1"><id>9</id></condition>');
   });

@@ -2,7 +2,8 @@ import { asArray, fromBoolean, listAt, toBoolean } from '../conversions';
 import { LinkPosition, isTravelingWaveModule, travelingWaveSectionName } from '../vocabulary';
 import { XmlElement, XmlNode, attrOf, isElement, textOf } from '../xml-tree';
 import { EquipmentSections } from './equipment-sections';
-import { TriggerCondition, TriggerItem } from './views/trigger-condition';
+import type { ThresholdView } from './threshold-sections';
+import { TriggerCondition } from './views/trigger-condition';
 
 export interface TravelingWaveRecorderView {
   /** The recorder's terminal identifier; empty while none is chosen. */
@@ -91,7 +92,8 @@ export class TravelingWaveSections extends EquipmentSections {
 
   /**
    * The conditions of a `trigger`, each id resolved to the threshold of that number. An id
-   * that names no threshold keeps its number, so that writing the conditions back loses nothing.
+   * that names no threshold gives an empty item that keeps the number, so that writing the
+   * conditions back loses nothing.
    */
   protected readTriggerConditions(trigger: unknown): TriggerCondition[] {
     const thresholds = this.triggerThresholds();
@@ -99,7 +101,7 @@ export class TravelingWaveSections extends EquipmentSections {
       enabled: toBoolean(attrOf(condition, 'enabled')),
       items: listAt(condition, 'id').map((id) => {
         const number = Number(textOf(id));
-        return thresholds.find((threshold) => threshold.id === number) ?? { id: number };
+        return thresholds.find((threshold) => threshold.id === number) ?? emptyThreshold(number);
       }),
     }));
   }
@@ -119,12 +121,16 @@ export class TravelingWaveSections extends EquipmentSections {
   }
 
   /** The thresholds that trigger conditions name. The threshold layer, built on this one, gives them. */
-  protected triggerThresholds(): TriggerItem[] {
-    return asArray<TriggerItem>(this['thresholdsData']);
+  protected triggerThresholds(): ThresholdView[] {
+    return asArray<ThresholdView>(this['thresholdsData']);
   }
 }
 
 /** A repeated element as the document tree holds it: a single node alone, several as a list. */
 function repeated<T>(nodes: T[]): T | T[] {
   return nodes.length === 1 ? nodes[0] : nodes;
+}
+
+function emptyThreshold(id: number): ThresholdView {
+  return { id, type: '', source: '', label: '', fullLabel: '' };
 }
