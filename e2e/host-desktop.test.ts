@@ -323,14 +323,14 @@ test.describe('desktop host windows and messages', () => {
         socket.write(Buffer.concat([Buffer.from('<data>€</data>'), Buffer.from([0])]));
       });
     });
-    await new Promise<void>((done) => service.listen(4041, '127.0.7.2', done));
+    await new Promise<void>((done) => service.listen(4041, '127.0.7.6', done));
     const [first] = rig.host.windows();
-    await callHost(first, { channel: 'new-config', route: '/monitor/127-0-7-2/live' });
+    await callHost(first, { channel: 'new-config', route: '/monitor/127-0-7-6/live' });
     const page = rig.host.windows()[1];
     await listen(page);
-    await callHost(page, { channel: 'tcp-connect', socketId: 'refused', ip: '127.0.7.2', port: 22 });
+    await callHost(page, { channel: 'tcp-connect', socketId: 'refused', ip: '127.0.7.6', port: 22 });
     await callHost(page, { channel: 'tcp-connect', socketId: 'named', ip: 'localhost', port: 4041 });
-    await callHost(page, { channel: 'tcp-connect', socketId: 'live', ip: '127.0.7.2', port: 4041 });
+    await callHost(page, { channel: 'tcp-connect', socketId: 'live', ip: '127.0.7.6', port: 4041 });
     await callHost(page, { channel: 'tcp-write', socketId: 'live', data: Buffer.from('<request/>\0').toString('base64') });
     await expect.poll(async () => (await received(page)).some((m) => m['channel'] === 'tcp-data')).toBe(true);
     const messages = await received(page);
@@ -402,4 +402,49 @@ test.describe('closing the last window', () => {
     expect(await logText(rig)).toMatch(/Aplicação encerrada\.\n----------\n$/);
     device.server.close();
   });
+});
+
+test.describe('the built interface in the host', () => {
+  const built = join(__dirname, '..', 'dist', 'ktx-configurator');
+  test.skip(!existsSync(join(built, 'index.html')), 'the interface is not built');
+
+  for (const [environment, devtools] of [
+    ['dev', true],
+    ['production', false],
+  ] as const) {
+    test(`starts in a window over the work area; "${environment}" ${devtools ? 'opens' : 'does not open'} developer tools`, async () => {
+      const root = mkdtempSync(join(tmpdir(), 'ktx-host-'));
+      const host = await startHost({
+        appData: join(root, 'ktx-configurator'),
+        buildDir: built,
+        executablePath: chromiumPath(),
+        headless: true,
+        environment,
+        saveDialog: async () => null,
+        openFile: () => undefined,
+        downloadsDir: join(root, 'Downloads'),
+      });
+      try {
+        const [page] = host.windows();
+        await expect(page).toHaveTitle('KTX590 Configurator');
+        const cdp = await host.context.browser()!.newBrowserCDPSession();
+        const session = await host.context.newCDPSession(page);
+        const { targetInfo } = (await session.send('Target.getTargetInfo')) as { targetInfo: { targetId: string } };
+        const { bounds } = (await cdp.send('Browser.getWindowForTarget', { targetId: targetInfo.targetId })) as {
+          bounds: { left: number; top: number; width: number; height: number };
+        };
+        const area = await page.evaluate(() => ({ width: Math.max(screen.availWidth, 500), height: screen.availHeight }));
+        expect({ width: bounds.width, height: bounds.height }).toEqual(area);
+        await expect
+          .poll(async () => {
+            const { targetInfos } = (await cdp.send('Target.getTargets')) as { targetInfos: Array<{ url: string }> };
+            return targetInfos.some((target) => target.url.startsWith('devtools://'));
+          })
+          .toBe(devtools);
+        await host.activate();
+      } finally {
+        await host.stop();
+      }
+    });
+  }
 });
