@@ -12,8 +12,10 @@ export interface DeviceOptions {
   /** Open sessions allowed per area; one more is refused with 503. */
   sessionLimit?: number;
   sessionTimeoutMs?: number;
-  /** The running configuration (a document with root `cfg`); by default the template, at the device's own address. */
+  /** The running configuration (a document with root `cfg`); by default the template. */
   configuration?: string;
+  /** Keeps the configuration's own address instead of moving its gateway port to the device's address. */
+  keepAddress?: boolean;
   /** The modules catalogue served as `config/modules.xml`. */
   modulesCatalogue?: string;
   httpPort?: number;
@@ -49,7 +51,7 @@ function loopbackOnly(ip: string): void {
 
 export async function startDevice(options: DeviceOptions): Promise<SimulatedDevice> {
   loopbackOnly(options.ip);
-  const state = new DeviceState(options.ip, options.configuration, options.modulesCatalogue);
+  const state = new DeviceState(options.ip, options.configuration, options.modulesCatalogue, options.keepAddress);
   const credentials = options.credentials === undefined ? [] : [options.credentials].flat();
   const http = new HttpDeviceServer(state, {
     port: options.httpPort ?? 80,

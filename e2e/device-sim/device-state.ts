@@ -47,6 +47,18 @@ export function defaultConfiguration(): string {
   throw new Error('device simulator: no configuration document found');
 }
 
+/** The simulator's own document: circuits, channels and distinctive passwords for tests to look for. */
+export function benchConfiguration(): string {
+  for (const path of candidates('e2e/device-sim/fixtures/device-config.xml')) {
+    try {
+      return readFileSync(path, 'latin1');
+    } catch {
+      // try the next source
+    }
+  }
+  throw new Error('device simulator: its bench configuration is missing');
+}
+
 export function defaultModulesCatalogue(): string {
   for (const path of candidates('assets/xml-files/modules.xml', 'e2e/device-sim/fixtures/modules.xml')) {
     try {
@@ -118,8 +130,9 @@ export class DeviceState {
   private revisionNumber = 26;
   private readonly startedAt = new Date();
 
-  constructor(readonly ip: string, configuration?: string, modulesCatalogue?: string) {
-    this.configuration = configuration ? cfgElement(configuration) : withOwnAddress(cfgElement(defaultConfiguration()), ip);
+  constructor(readonly ip: string, configuration?: string, modulesCatalogue?: string, keepAddress = false) {
+    const running = cfgElement(configuration ?? defaultConfiguration());
+    this.configuration = keepAddress ? running : withOwnAddress(running, ip);
     this.modulesCatalogue = modulesCatalogue ?? defaultModulesCatalogue();
     const last = Number(ip.split('.').pop());
     this.mac = `02:00:00:00:00:${last.toString(16).padStart(2, '0')}`;

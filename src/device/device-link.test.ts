@@ -1,6 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { DeviceOptions, SimulatedDevice, startDevice } from '../../e2e/device-sim/device-simulator';
+import { benchConfiguration } from '../../e2e/device-sim/device-state';
 import { HttpFault } from '../../e2e/device-sim/http-device-server';
 import { ConfigurationContent } from '../model/configuration-content';
 import { MemoryStorage } from '../model/key-value-storage';
@@ -15,7 +16,7 @@ const devices: SimulatedDevice[] = [];
 
 /** A simulated device on an address of this test's own. */
 async function device(options: Omit<DeviceOptions, 'ip'> = {}): Promise<SimulatedDevice> {
-  const sim = await startDevice({ ip: `127.0.8.${nextHost++}`, ...options });
+  const sim = await startDevice({ ip: `127.0.8.${nextHost++}`, configuration: benchConfiguration(), ...options });
   devices.push(sim);
   return sim;
 }

@@ -1,5 +1,5 @@
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
-import { ApplicationRef } from '@angular/core';
+import { ApplicationRef, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -13,6 +13,7 @@ import { WINDOW_STORAGE } from '../../shell/window-storage';
 import { ApiService } from '../api.service';
 import { DeviceService } from '../device.service';
 import { deviceRequestInterceptor, loadingInterceptor } from '../request-interceptors';
+import { SocketHost } from './socket-host';
 
 export interface DeviceLinkOptions {
   /** Inside the desktop host (the default) or in a plain browser. */
@@ -20,6 +21,8 @@ export interface DeviceLinkOptions {
   storage?: MemoryStorage;
   /** What the host's credential store holds at start, by device id. */
   storedCredentials?: Record<string, string>;
+  /** Further providers, such as the page-level services of the TCP link. */
+  providers?: Provider[];
 }
 
 /** Polls until the check holds (the device answers over real sockets). */
@@ -37,7 +40,10 @@ export async function waitFor<T>(check: () => T | undefined | null | false, time
 export function setUpDeviceLink(options: DeviceLinkOptions = {}) {
   const logLines: string[] = [];
   const hostCredentials = new Map(Object.entries(options.storedCredentials ?? {}));
+  const events = new EventTarget();
+  const socketHost = new SocketHost(events);
   const binding = async (message: WindowToHost): Promise<unknown> => {
+    if (socketHost.handle(message)) return undefined;
     switch (message.channel) {
       case 'LOG_INFO':
       case 'LOG_ERROR':
@@ -67,9 +73,10 @@ export function setUpDeviceLink(options: DeviceLinkOptions = {}) {
         useValue: {
           userAgent: options.desktop === false ? 'Mozilla/5.0' : `Mozilla/5.0 ${HOST_USER_AGENT_MARKER}2.0.0`,
           binding,
-          events: new EventTarget(),
+          events,
         },
       },
+      ...(options.providers ?? []),
     ],
   });
   let toasts: Toast[] = [];
@@ -84,6 +91,7 @@ export function setUpDeviceLink(options: DeviceLinkOptions = {}) {
     deviceService: TestBed.inject(DeviceService),
     modalService: TestBed.inject(ModalService),
     storage,
+    socketHost,
     logLines,
     hostCredentials,
     pushes,
