@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
+import { LoaderComponent } from '../loader.component';
 import { TabsComponent } from '../tabs/tabs.component';
 import { ToasterComponent } from '../toasts.component';
 import { TreeComponent } from '../tree/tree.component';
@@ -11,7 +12,7 @@ import { FooterComponent } from './footer.component';
 /** The window's frame around whatever page the route opens. */
 @Component({
   selector: 'app-layout',
-  imports: [TabsComponent, TreeComponent, ToasterComponent, FooterComponent],
+  imports: [TabsComponent, TreeComponent, ToasterComponent, FooterComponent, LoaderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './layout.component.html',
   styleUrl: './layout.component.css',

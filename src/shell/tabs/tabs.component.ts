@@ -3,6 +3,8 @@ import { DOCUMENT } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
+import { TranslateService } from '@ngx-translate/core';
+import { DeviceService } from '../../device/device.service';
 import { ConfigurationService } from '../../model/store/configuration.service';
 import { ConfirmationModalComponent } from '../modal/confirmation-modal.component';
 import { ModalType } from '../modal/confirmation-modal-data';
@@ -33,6 +35,8 @@ export class TabsComponent implements AfterViewInit {
   private readonly document = inject(DOCUMENT);
   private readonly storage = inject(WINDOW_STORAGE);
   private readonly configurationService = inject(ConfigurationService);
+  private readonly deviceService = inject(DeviceService);
+  private readonly translate = inject(TranslateService);
   private readonly modalService = inject(ModalService);
   private readonly treeService = inject(TreeService);
   private readonly utilService = inject(UtilService);
@@ -51,6 +55,12 @@ export class TabsComponent implements AfterViewInit {
     this.configurationService.unsavedChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((unsaved) => {
       if (this.activeIndex === 0) return;
       this.tabs[this.activeIndex].unsaved = !!unsaved.get(this.configurationService.currentDeviceConfigurationId);
+      this.changeDetector.markForCheck();
+    });
+    this.deviceService.currentDevice.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      if (!this.deviceService.currentDeviceId || this.activeIndex === 0) return;
+      const tab = this.tabs[this.activeIndex];
+      tab.label = this.labelFor(this.utilService.isPageSetup() ? 'setup' : 'monitor');
       this.changeDetector.markForCheck();
     });
     this.configurationService.configurationRemoved$
@@ -152,7 +162,10 @@ export class TabsComponent implements AfterViewInit {
       const record = this.configurationService.getCurrentDeviceConfiguration();
       return record ? `${record.content.identifier ?? ''} - ${record.name}` : '';
     }
-    return '';
+    const device = this.deviceService.getCurrentDevice();
+    if (!device) return '';
+    const label = `${device.configurationContent?.identifier ?? ''} - ${device.ip}`;
+    return type === 'setup' ? `${label} (${this.translate.instant('setup.setup')})` : label;
   }
 
   private activate(index: number): void {
