@@ -325,6 +325,7 @@ test.describe('desktop host windows and messages', () => {
     });
     await new Promise<void>((done) => service.listen(4041, '127.0.7.6', done));
     const [first] = rig.host.windows();
+    await listen(first);
     await callHost(first, { channel: 'new-config', route: '/monitor/127-0-7-6/live' });
     const page = rig.host.windows()[1];
     await listen(page);
