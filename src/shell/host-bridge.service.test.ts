@@ -1,7 +1,11 @@
 import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
+import { of } from 'rxjs';
 import { HOST_EVENT, HOST_USER_AGENT_MARKER, HostBinding, HostToWindow, WindowToHost } from './host-messages';
 import { HOST_ENVIRONMENT, HostBridgeService } from './host-bridge.service';
 import { LogService } from './log.service';
+import { ToasterService } from './toaster.service';
+import { provideFixtureTranslations } from './testing/translation-fixture';
 
 const hostUserAgent = `Mozilla/5.0 Chrome/156.0 ${HOST_USER_AGENT_MARKER}2.0.0`;
 
@@ -11,17 +15,21 @@ function setUp(userAgent: string, withBinding: boolean) {
     sent.push(message);
   });
   const events = new EventTarget();
+  const toaster = { clearToasters: vi.fn(), addSuccess: vi.fn(), addAlert: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
+      provideFixtureTranslations((lang) => of(lang === 'en' ? { user: { 'saved-successfully': 'saved successfully', 'saving-file-error': 'Saving file error!' } } : {})),
+      { provide: ToasterService, useValue: toaster },
       {
         provide: HOST_ENVIRONMENT,
         useValue: { userAgent, binding: withBinding ? (binding as unknown as HostBinding) : undefined, events },
       },
     ],
   });
+  TestBed.inject(TranslateService).use('en');
   const bridge = TestBed.inject(HostBridgeService);
   const fromHost = (message: HostToWindow) => events.dispatchEvent(new CustomEvent(HOST_EVENT, { detail: message }));
-  return { bridge, log: TestBed.inject(LogService), sent, binding, fromHost };
+  return { bridge, log: TestBed.inject(LogService), sent, binding, fromHost, toaster };
 }
 
 describe('HostBridgeService', () => {
@@ -95,5 +103,50 @@ describe('HostBridgeService', () => {
     expect(seen).toEqual(['connect', 'error ECONNRESET', 'close']);
     expect(received).toEqual([[0xc3]]);
     expect(sent.at(-1)).toEqual({ channel: 'tcp-close', socketId: socket.socketId });
+  });
+
+  describe('answers to a PDF request', () => {
+    function withExportButton() {
+      const button = document.createElement('button');
+      button.id = 'savePdfBtn';
+      button.disabled = true;
+      document.body.appendChild(button);
+      return button;
+    }
+    afterEach(() => document.getElementById('savePdfBtn')?.remove());
+
+    it.each([
+      ['C:\\Users\\op\\Documents\\ethernet.pdf'],
+      ['/home/op/Documents/ethernet.pdf'],
+      ['ethernet.pdf'],
+    ])('announces a file written at %s by its name alone', (path) => {
+      const { fromHost, toaster } = setUp(hostUserAgent, true);
+      const button = withExportButton();
+      fromHost({ channel: 'SAVE_PDF_SUCCESS', path });
+      expect(toaster.clearToasters).toHaveBeenCalledOnce();
+      expect(toaster.addSuccess).toHaveBeenCalledExactlyOnceWith('ethernet.pdf saved successfully');
+      expect(button.disabled).toBe(false);
+    });
+
+    it.each([
+      [{ channel: 'SAVE_PDF_CANCELED' } as HostToWindow, 0],
+      [{ channel: 'SAVE_PDF_ERROR', error: 'EACCES' } as HostToWindow, 1],
+    ])('after %j clears the toasts, enables Export as PDF again and alerts only on an error', (message, alerts) => {
+      const { fromHost, toaster } = setUp(hostUserAgent, true);
+      const button = withExportButton();
+      fromHost(message);
+      expect(toaster.clearToasters).toHaveBeenCalledOnce();
+      expect(toaster.addAlert).toHaveBeenCalledTimes(alerts);
+      if (alerts) expect(toaster.addAlert).toHaveBeenCalledWith('Saving file error!');
+      expect(toaster.addSuccess).not.toHaveBeenCalled();
+      expect(button.disabled).toBe(false);
+    });
+
+    it('handles the toasts all the same when the dialog has been closed meanwhile', () => {
+      const { fromHost, toaster } = setUp(hostUserAgent, true);
+      fromHost({ channel: 'SAVE_PDF_ERROR', error: 'EACCES' });
+      expect(toaster.clearToasters).toHaveBeenCalledOnce();
+      expect(toaster.addAlert).toHaveBeenCalledOnce();
+    });
   });
 });

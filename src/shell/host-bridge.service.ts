@@ -1,6 +1,11 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { DOCUMENT, Injectable, InjectionToken, Injector, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { HOST_BINDING, HOST_EVENT, HOST_USER_AGENT_MARKER, HostBinding, HostToWindow, WindowToHost } from './host-messages';
 import { HostTcpSocket } from './host-tcp-socket';
+import { ToasterService } from './toaster.service';
+
+/** The element id of the printable dialog's Export as PDF button, which disables itself until the host answers. */
+export const savePdfButtonId = 'savePdfBtn';
 
 /** What the window offers of the desktop host: its user agent, the host's binding (when present) and where host messages arrive. */
 export interface HostEnvironment {
@@ -29,6 +34,8 @@ export class HostBridgeService {
   readonly isDesktopHost: boolean;
   private readonly binding: HostBinding | undefined;
   private readonly listeners = new Set<HostMessageListener>();
+  private readonly injector = inject(Injector);
+  private readonly document = inject(DOCUMENT);
   private socketCount = 0;
 
   constructor() {
@@ -41,6 +48,7 @@ export class HostBridgeService {
         const message = (event as CustomEvent<HostToWindow>).detail;
         if (message && typeof message === 'object') this.listeners.forEach((listener) => listener(message));
       });
+      this.onHostMessage((message) => this.answerToSavePdf(message));
     }
   }
 
@@ -70,6 +78,22 @@ export class HostBridgeService {
   onHostMessage(listener: HostMessageListener): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  private answerToSavePdf(message: HostToWindow): void {
+    if (message.channel !== 'SAVE_PDF_SUCCESS' && message.channel !== 'SAVE_PDF_ERROR' && message.channel !== 'SAVE_PDF_CANCELED') return;
+    // Taken when first needed: the log service, and so this bridge, is made before the toasts can be.
+    const toasterService = this.injector.get(ToasterService);
+    const translate = this.injector.get(TranslateService);
+    toasterService.clearToasters();
+    const button = this.document.getElementById(savePdfButtonId) as HTMLButtonElement | null;
+    if (button) button.disabled = false;
+    if (message.channel === 'SAVE_PDF_SUCCESS') {
+      const fileName = message.path.split(/[\\/]/).pop() ?? '';
+      toasterService.addSuccess(`${fileName} ${translate.instant('user.saved-successfully')}`);
+    } else if (message.channel === 'SAVE_PDF_ERROR') {
+      toasterService.addAlert(translate.instant('user.saving-file-error'));
+    }
   }
 
   private send(message: WindowToHost): void {
