@@ -1,5 +1,5 @@
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
-import { ApplicationRef, Provider } from '@angular/core';
+import { ApplicationRef, Component, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -23,7 +23,12 @@ export interface DeviceLinkOptions {
   storedCredentials?: Record<string, string>;
   /** Further providers, such as the page-level services of the TCP link. */
   providers?: Provider[];
+  /** Every address is a page, so tests can navigate anywhere. */
+  routedPages?: boolean;
 }
+
+@Component({ template: '' })
+class AnyPageComponent {}
 
 /** Polls until the check holds (the device answers over real sockets). */
 export async function waitFor<T>(check: () => T | undefined | null | false, timeoutMs = 3000): Promise<T> {
@@ -64,7 +69,7 @@ export function setUpDeviceLink(options: DeviceLinkOptions = {}) {
   const storage = options.storage ?? new MemoryStorage();
   TestBed.configureTestingModule({
     providers: [
-      provideRouter([]),
+      provideRouter(options.routedPages ? [{ path: '**', component: AnyPageComponent }] : []),
       provideTranslateService(),
       provideHttpClient(withFetch(), withInterceptors([deviceRequestInterceptor, loadingInterceptor])),
       { provide: WINDOW_STORAGE, useValue: storage },
