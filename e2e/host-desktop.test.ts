@@ -367,42 +367,50 @@ test.describe('desktop host windows and messages', () => {
   });
 });
 
-test.describe('closing the last window', () => {
-  test('logs out the sessions still open, with their cookie and credentials, and ends the host', async () => {
-    let device: Awaited<ReturnType<typeof standInDevice>>;
-    try {
-      // Logout addresses carry no port: the stand-in needs port 80 of its loopback address.
-      device = await standInDevice('127.0.7.3', 80);
-    } catch {
-      test.skip(true, 'port 80 of 127.0.7.3 is not available to this user');
-      return;
-    }
-    const rig = await startRig();
-    const [page] = rig.host.windows();
-    await page.evaluate(async (base) => {
-      await fetch(`${base}/config/rpc/checkout/`, { method: 'POST', credentials: 'include' });
-      localStorage.setItem(
-        'logoutStatus',
-        JSON.stringify([
-          ['127-0-7-3_configurator', true],
-          ['127-0-7-3_setup', false],
-          ['127-0-7-3_monitor', true],
-        ]),
-      );
-    }, device.base);
-    await callHost(page, { channel: 'credentials-set', deviceId: '127-0-7-3', auth: 'Basic dTpw' });
-    // The window's own unload handler clears the flags; the host has them already.
-    await page.evaluate(() => window.addEventListener('beforeunload', () => localStorage.removeItem('logoutStatus')));
-    await closeLikeTheUser(page);
-    await rig.host.closed;
-    const logouts = device.seen.filter((seen) => seen.path.endsWith('/logout/'));
-    expect(logouts.map((seen) => [seen.path, seen.cookie, seen.authorization]).sort()).toEqual([
-      ['/config/logout/', 'session_id=abc123', 'Basic dTpw'],
-      ['/user/logout/', undefined, 'Basic dTpw'],
-    ]);
-    expect(await logText(rig)).toMatch(/Aplicação encerrada\.\n----------\n$/);
-    device.server.close();
-  });
+test.describe('the end of the last window', () => {
+  for (const [ending, end] of [
+    ['the user closes it', (_: Rig, page: Page) => closeLikeTheUser(page)],
+    ['the host is stopped', (rig: Rig) => rig.host.stop()],
+  ] as const) {
+    test(`logs out the sessions still open, with their cookie and credentials, when ${ending}`, async () => {
+      let device: Awaited<ReturnType<typeof standInDevice>>;
+      try {
+        // Logout addresses carry no port: the stand-in needs port 80 of its loopback address.
+        device = await standInDevice('127.0.7.3', 80);
+      } catch {
+        test.skip(true, 'port 80 of 127.0.7.3 is not available to this user');
+        return;
+      }
+      try {
+        const rig = await startRig();
+        const [page] = rig.host.windows();
+        await page.evaluate(async (base) => {
+          await fetch(`${base}/config/rpc/checkout/`, { method: 'POST', credentials: 'include' });
+          localStorage.setItem(
+            'logoutStatus',
+            JSON.stringify([
+              ['127-0-7-3_configurator', true],
+              ['127-0-7-3_setup', false],
+              ['127-0-7-3_monitor', true],
+            ]),
+          );
+        }, device.base);
+        await callHost(page, { channel: 'credentials-set', deviceId: '127-0-7-3', auth: 'Basic dTpw' });
+        // The window's own unload handler clears the flags; the host has them already.
+        await page.evaluate(() => window.addEventListener('pagehide', () => localStorage.removeItem('logoutStatus')));
+        await end(rig, page);
+        await rig.host.closed;
+        const logouts = device.seen.filter((seen) => seen.path.endsWith('/logout/'));
+        expect(logouts.map((seen) => [seen.path, seen.cookie, seen.authorization]).sort()).toEqual([
+          ['/config/logout/', 'session_id=abc123', 'Basic dTpw'],
+          ['/user/logout/', undefined, 'Basic dTpw'],
+        ]);
+        expect(await logText(rig)).toMatch(/Aplicação encerrada\.\n----------\n$/);
+      } finally {
+        await new Promise((done) => device.server.close(done));
+      }
+    });
+  }
 });
 
 test.describe('the built interface in the host', () => {

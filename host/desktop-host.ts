@@ -347,6 +347,14 @@ export async function startHost(options: HostOptions): Promise<DesktopHost> {
   const finish = (): Promise<void> =>
     (finishing ??= (async () => {
       stopping = true;
+      // Stopped with windows still open (a signal), no window unloads: read the flags from one of them.
+      const open = windows.find((page) => !page.isClosed());
+      if (open) {
+        lastLogoutStatus = await Promise.race([
+          open.evaluate(() => localStorage.getItem('logoutStatus')).catch(() => lastLogoutStatus),
+          new Promise<string | null>((done) => setTimeout(() => done(lastLogoutStatus), 2_000)),
+        ]);
+      }
       // Requests sent by a closing page are usually cancelled with it: the host logs out instead.
       await logoutOpenSessions().catch(() => undefined);
       await context.close().catch(() => undefined);
