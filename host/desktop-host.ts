@@ -98,7 +98,6 @@ export async function startHost(options: HostOptions): Promise<DesktopHost> {
     '--disable-sync',
     '--no-first-run',
     '--no-default-browser-check',
-    '--password-store=basic',
   ];
   if (environment === 'dev') args.push('--auto-open-devtools-for-tabs');
   const context = await chromium.launchPersistentContext(profileDir, {
