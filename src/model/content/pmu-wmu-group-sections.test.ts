@@ -1,5 +1,5 @@
 import { ConfigurationContent } from '../configuration-content';
-import { fixtureContent } from '../fixtures/fixtures';
+import { FixtureName, fixtureContent, templateContent } from '../fixtures/fixtures';
 import { AddressingMode, PmuStreamMode } from '../vocabulary';
 import { GroupView, PmuGroupView, PmuStreamView } from './pmu-wmu-group-sections';
 
@@ -288,5 +288,28 @@ describe('WMU', () => {
     expect(xml).toContain('<wmu enabled="0" updated="1"><id>9</id><reference type="empty">empty</reference>');
     expect(xml).toContain('<threshold type="voltage"><fault>15</fault><unbalance>30.00</unbalance>');
     expect(xml).toContain('<healthy>7.5</healthy></threshold></thresholds></wmu>');
+  });
+});
+
+describe('the views of recorders, steady state, Modbus, PMU and WMU over whole documents', () => {
+  const VIEWS = [
+    'triggeredFaultRecorder', 'triggeredDisturbanceRecorder', 'continuousFaultData', 'continuousDisturbanceData',
+    'averageSeriesData', 'harmonicsCircuitData', 'flickerCircuitData', 'soeData', 'modbusData',
+    'pmuGeneral', 'pmuCommunicationData', 'pmuData', 'wmuGeneral', 'wmuData', 'travellingWaves',
+  ] as const;
+
+  it.each<[string, () => ConfigurationContent]>([
+    ['the template', templateContent],
+    ...(['rich', 'processor-4'] as FixtureName[]).map((name): [string, () => ConfigurationContent] => [name, () => fixtureContent(name)]),
+  ])('read back from %s what they wrote', (_, open) => {
+    const content = open();
+    // Each view goes back through its own setter, so the record type of each name is its own.
+    const views: Record<string, unknown> = content;
+    const before = Object.fromEntries(VIEWS.map((name) => [name, views[name]]));
+    for (const name of VIEWS) {
+      if (name !== 'travellingWaves') views[name] = before[name];
+    }
+    for (const view of content.travellingWaves) content.editTravelingWaveRecorder(view);
+    for (const name of VIEWS) expect(content[name]).toEqual(before[name]);
   });
 });

@@ -116,7 +116,7 @@ export class RecorderSections extends ThresholdSections {
       this.circuitQuantities(circuit, style),
     );
     if (style === RecorderType.DISTURBANCE) {
-      quantities.push(...this.powerCircuits.flatMap((circuit) => this.powerQuantities(circuit.id)));
+      quantities.push(...this.powerCircuits.flatMap((circuit) => this.powerCircuitQuantities(circuit.id)));
     } else {
       quantities.push(...this.dcChannels.map((channel) => this.dcQuantity(channel.id)));
     }
@@ -232,7 +232,7 @@ export class RecorderSections extends ThresholdSections {
   }
 
   /** The four derived quantities of a power circuit. */
-  protected powerQuantities(id: string): ContinuousQuantity[] {
+  protected powerCircuitQuantities(id: string): ContinuousQuantity[] {
     return [
       ['S', 'total_apparent'],
       ['S1', 'apparent'],

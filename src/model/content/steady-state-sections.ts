@@ -100,7 +100,7 @@ export class SteadyStateSections extends RecorderSections {
       ...[...this.voltageCircuits, ...this.currentCircuits].flatMap((circuit) =>
         this.circuitQuantities(circuit, 'modbus'),
       ),
-      ...this.powerCircuits.flatMap((circuit) => this.powerQuantities(circuit.id)),
+      ...this.powerCircuits.flatMap((circuit) => this.powerCircuitQuantities(circuit.id)),
       ...this.dcChannels.map((channel) => this.dcQuantity(channel.id)),
     ];
     return quantities.map((quantity) => ({ ...quantity, factor: 1 }));
