@@ -139,19 +139,10 @@ export class RecorderSections extends ThresholdSections {
     const section = this[continuousSectionName(recorder)];
     return {
       enabled: toBoolean(attrOf(childAt(section, 'continuous'), 'enabled')),
-      quantities: listAt(section, 'derived_quantities', 'derived_quantity').map((element) => {
-        const quantity: ContinuousQuantity = {
-          index: readNumber(attrOf(element, 'index')),
-          id: this.readStoredId(attrOf(element, 'id')),
-          source: attrOf(element, 'source') ?? '',
-          type: attrOf(element, 'type') ?? '',
-        };
-        const measure = attrOf(element, 'measure');
-        const phase = attrOf(element, 'phase');
-        if (measure !== undefined) quantity.measure = measure;
-        if (phase !== undefined) quantity.phase = phase;
-        return quantity;
-      }),
+      quantities: listAt(section, 'derived_quantities', 'derived_quantity').map((element) => ({
+        index: readNumber(attrOf(element, 'index')),
+        ...this.readStoredQuantity(element),
+      })),
     };
   }
 
@@ -244,6 +235,20 @@ export class RecorderSections extends ThresholdSections {
   /** The one derived quantity of a DC channel: the channel itself. */
   protected dcQuantity(id: string): ContinuousQuantity {
     return { id, source: id, type: CircuitType.DC };
+  }
+
+  /** The quantity a derived-quantity element or a register names, its id read as offered. */
+  protected readStoredQuantity(element: XmlNode): ContinuousQuantity {
+    const quantity: ContinuousQuantity = {
+      id: this.readStoredId(attrOf(element, 'id')),
+      source: attrOf(element, 'source') ?? '',
+      type: attrOf(element, 'type') ?? '',
+    };
+    const measure = attrOf(element, 'measure');
+    const phase = attrOf(element, 'phase');
+    if (measure !== undefined) quantity.measure = measure;
+    if (phase !== undefined) quantity.phase = phase;
+    return quantity;
   }
 
   /** A circuit measured on more than one element, or synthesised from one. */

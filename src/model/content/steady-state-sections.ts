@@ -134,20 +134,11 @@ export class SteadyStateSections extends RecorderSections {
       blockList: this.getModbusBlockList(),
       analogData: registers
         .filter((register) => !isDigital(register))
-        .map((register) => {
-          const quantity: ModbusQuantity = {
-            id: this.readStoredId(attrOf(register, 'id')),
-            factor: readNumber(attrOf(register, 'factor')),
-            source: attrOf(register, 'source') ?? '',
-            type: attrOf(register, 'type') ?? '',
-            address: attrOf(register, 'address') ?? '',
-          };
-          const phase = attrOf(register, 'phase');
-          const measure = attrOf(register, 'measure');
-          if (phase !== undefined) quantity.phase = phase;
-          if (measure !== undefined) quantity.measure = measure;
-          return quantity;
-        }),
+        .map((register) => ({
+          ...this.readStoredQuantity(register),
+          factor: readNumber(attrOf(register, 'factor')),
+          address: attrOf(register, 'address') ?? '',
+        })),
       digitalData: registers.filter(isDigital).map((register) => ({
         id: attrOf(register, 'id') ?? '',
         slot: attrOf(register, 'slot') ?? '',
