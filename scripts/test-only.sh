@@ -11,5 +11,8 @@ const globs = process.argv.slice(2);
 require("fs").writeFileSync(process.argv[1], JSON.stringify({ extends: "./tsconfig.spec.json", include: [...globs, "src/**/*.d.ts"] }));
 ' "$cfg" "$@"
 args=()
-for g in "$@"; do args+=(--include "$g"); done
+# Test globs are resolved under src/; files outside it are reached from there.
+for g in "$@"; do
+  case "$g" in src/*) args+=(--include "$g") ;; *) args+=(--include "../$g") ;; esac
+done
 npx ng test --watch=false --ts-config "$cfg" "${args[@]}"
