@@ -30,6 +30,7 @@ const operator = { user: 'op', password: 'pw1' };
 const operatorBasic = 'Basic ' + btoa('op:pw1');
 
 afterEach(async () => {
+  vi.restoreAllMocks();
   TestBed.resetTestingModule();
   await Promise.all(devices.splice(0).map((d) => d.stop()));
 });
@@ -141,6 +142,44 @@ describe('check-in and checkout', () => {
     expect(again['identification'].owner).toBe('Operação Sul');
     const history = await link.api.getConfigurationHistory(record);
     expect(history!.at(-1)!['log_msg']).toBe('Revisão de março');
+  });
+});
+
+describe('record files', () => {
+  it('are fetched with the name encoded in the path and saved byte for byte under a plain file name', async () => {
+    const sim = await device();
+    const record = sim.state.addRecord('fault', 'Manual trigger', { name: '../FR 7#1' });
+    const link = setUpDeviceLink();
+    const saved: { name: string; blob: Blob }[] = [];
+    let pendingBlob: Blob | undefined;
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+      pendingBlob = blob as Blob;
+      return 'blob:record';
+    });
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      saved.push({ name: this.download, blob: pendingBlob! });
+    });
+
+    await link.api.getComtradeFile(savedDevice(link, sim), 'fault', `${record.name}.rec`);
+
+    expect(sim.http.requests.at(-1)!.path).toBe('/data/fault/..%2FFR%207%231.rec');
+    expect(saved.map((s) => s.name)).toEqual(['FR 7#1.rec']);
+    const bytes = await new Promise<ArrayBuffer>((resolve) => {
+      const reader = new FileReader();
+      reader.onload = () => resolve(reader.result as ArrayBuffer);
+      reader.readAsArrayBuffer(saved[0].blob);
+    });
+    expect(Buffer.from(bytes).equals(record.bytes)).toBe(true);
+  });
+
+  it('save nothing when the device has no such file', async () => {
+    const sim = await device();
+    const link = setUpDeviceLink();
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click');
+    await expect(link.api.getComtradeFile(savedDevice(link, sim), 'tw', 'missing.rec')).rejects.toMatchObject({ status: 404 });
+    expect(click).not.toHaveBeenCalled();
+    expect(link.toastMessages()).toEqual([DeviceMessage.CommunicationError]);
   });
 });
 
