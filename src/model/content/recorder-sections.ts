@@ -74,13 +74,13 @@ export class RecorderSections extends ThresholdSections {
   get triggeredFaultRecorder(): TriggeredRecorderView {
     const fault = this['fault'];
     return {
-      ...this.readTriggeredRecorder(fault, 1),
+      ...this.readTriggeredRecorder(fault, false),
       downsampling: attrOf(childAt(fault, 'downsampling'), 'factor') ?? '',
     };
   }
 
   set triggeredFaultRecorder(view: TriggeredRecorderView) {
-    const downsampling = this.elementChild(this.writeTriggeredRecorder('fault', view, 1), 'downsampling');
+    const downsampling = this.elementChild(this.writeTriggeredRecorder('fault', view, false), 'downsampling');
     downsampling.$ = { ...downsampling.$, factor: view.downsampling ?? '' };
   }
 
@@ -88,7 +88,7 @@ export class RecorderSections extends ThresholdSections {
     const disturbance = this['disturbance'];
     const measures = childAt(disturbance, 'selected_measures');
     return {
-      ...this.readTriggeredRecorder(disturbance, 60),
+      ...this.readTriggeredRecorder(disturbance, true),
       measures: isElement(measures)
         ? Object.keys(measures)
             .filter((name) => name !== '$' && name !== '_')
@@ -102,7 +102,7 @@ export class RecorderSections extends ThresholdSections {
   }
 
   set triggeredDisturbanceRecorder(view: TriggeredRecorderView) {
-    const disturbance = this.writeTriggeredRecorder('disturbance', view, 60);
+    const disturbance = this.writeTriggeredRecorder('disturbance', view, true);
     const measures = this.elementChild(disturbance, 'selected_measures');
     for (const measure of view.measures ?? []) {
       measures[measure.name] = { $: { enabled: fromBoolean(measure.enabled) } };
@@ -306,9 +306,11 @@ export class RecorderSections extends ThresholdSections {
     return Math.round(minutes * 60 * 1e6) / 1e6;
   }
 
-  private readTriggeredRecorder(section: unknown, unit: number): Omit<TriggeredRecorderView, 'downsampling' | 'measures'> {
+  /** Reads the fields both recorders share; their times are shown in minutes or as the stored seconds. */
+  private readTriggeredRecorder(section: unknown, inMinutes: boolean): Omit<TriggeredRecorderView, 'downsampling' | 'measures'> {
     const trigger = childAt(section, 'trigger');
     const number = (name: string) => readNumber(textAt(section, name));
+    const unit = inMinutes ? 60 : 1;
     return {
       enabled: toBoolean(attrOf(trigger, 'enabled')),
       receiveEthernet: toBoolean(attrOf(trigger, 'by_ethernet_cross_trigger')),
@@ -321,10 +323,10 @@ export class RecorderSections extends ThresholdSections {
     };
   }
 
-  /** Writes the fields both recorders share; `unit` is the number of seconds one unit of the view's times holds. */
-  private writeTriggeredRecorder(name: string, view: TriggeredRecorderView, unit: number): XmlElement {
+  /** Writes the fields both recorders share, the view's times given in minutes or in seconds. */
+  private writeTriggeredRecorder(name: string, view: TriggeredRecorderView, inMinutes: boolean): XmlElement {
     const section = this.markedSection(name);
-    const seconds = (value: number) => numberText(unit === 60 ? this.minutesToSeconds(value) : value);
+    const seconds = (value: number) => numberText(inMinutes ? this.minutesToSeconds(value) : value);
     setChildText(section, 'pre', seconds(view.preTime));
     setChildText(section, 'post', seconds(view.postTime));
     setChildText(section, 'timeout', seconds(view.timeout));
