@@ -515,11 +515,6 @@ export class PmuWmuGroupSections extends SteadyStateSections {
     if (!this.isPolyphase(circuit)) return letters;
     return letters.length > 1 ? letters : THD_PHASES;
   }
-
-  /** Sets a flag attribute, creating it where it was missing. */
-  private setFlag(element: XmlNode, name: string, flag: boolean): void {
-    if (isElement(element)) element.$ = { ...element.$, [name]: fromBoolean(flag) };
-  }
 }
 
 function isNonZero(text: string | undefined): boolean {

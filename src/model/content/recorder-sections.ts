@@ -262,6 +262,11 @@ export class RecorderSections extends ThresholdSections {
     this.setAttached(elements, id, flag, value, type);
   }
 
+  /** Sets a use flag to "1" or "0", creating it where it was missing and keeping its place where not. */
+  protected setFlag(element: XmlNode, name: string, flag: boolean): void {
+    if (isElement(element)) element.$ = { ...element.$, [name]: fromBoolean(flag) };
+  }
+
   /**
    * An id as a device may have stored it, in the form the model offers: escapes decoded and
    * each run of blanks read as one blank.

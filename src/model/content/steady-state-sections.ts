@@ -1,6 +1,6 @@
 import { fromBoolean, listAt, readNumber, toBoolean, toXmlNumber } from '../conversions';
 import { CircuitType } from '../vocabulary';
-import { attrOf, childAt, isElement, numberText, textAt, textOf } from '../xml-tree';
+import { attrOf, childAt, numberText, textAt, textOf } from '../xml-tree';
 import { CircuitView } from './circuit-sections';
 import { ContinuousQuantity, RecorderSections } from './recorder-sections';
 
@@ -179,10 +179,7 @@ export class SteadyStateSections extends RecorderSections {
     this.replaceRepeated(modbus, 'registers', 'register', [...analog, ...digital]);
     const used = (type: string, id: string) => view.analogData.some((q) => q.type === type && q.source === id);
     for (const element of [...listAt(this['circuits'], 'circuit'), ...listAt(this['channels'], 'channel')]) {
-      if (!isElement(element)) continue;
-      const type = attrOf(element, 'type') ?? '';
-      const id = attrOf(element, 'id') ?? '';
-      element.$ = { ...element.$, att_modbus: fromBoolean(used(type, id)) };
+      this.setFlag(element, 'att_modbus', used(attrOf(element, 'type') ?? '', attrOf(element, 'id') ?? ''));
     }
   }
 
