@@ -126,6 +126,14 @@ describe('device operations against a device', () => {
 });
 
 describe('check-in and checkout', () => {
+  it('read the modules catalogue of the device', async () => {
+    const sim = await device();
+    const link = setUpDeviceLink();
+    expect((await link.api.getModules(savedDevice(link, sim))).version).toBe('4');
+    sim.failNext('config/modules.xml', { kind: 'no-return' });
+    await expect(link.api.getModules(savedDevice(link, sim))).rejects.toThrow('No modules file found');
+  });
+
   it('upload the document declared latin-1 with its description first; the next checkout returns it', async () => {
     const sim = await device();
     const link = setUpDeviceLink();

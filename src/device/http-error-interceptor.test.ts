@@ -10,9 +10,9 @@ import { setUpDeviceLink } from './testing/device-link-testing';
 
 const record = { id: '192-168-0-10', ip: '192.168.0.10', alias: 'feeder', auth: '' };
 
-function setUp() {
+function setUp(desktop = true) {
   const storage = new MemoryStorage(new Map([[StorageKey.CONNECTIONLISTS, JSON.stringify([{ id: 'default', name: '', deviceList: [record] }])]]));
-  const link = setUpDeviceLink({ storage, storedCredentials: { [record.id]: 'Basic b3A6cHcx' }, providers: [provideHttpClientTesting()] });
+  const link = setUpDeviceLink({ storage, storedCredentials: { [record.id]: 'Basic b3A6cHcx' }, providers: [provideHttpClientTesting()], desktop });
   return { ...link, http: TestBed.inject(HttpClient), backend: TestBed.inject(HttpTestingController) };
 }
 
@@ -96,6 +96,18 @@ describe('HttpErrorInterceptor requests', () => {
     expect(request.cancelled).toBe(true);
     expect(link.pushes).toHaveBeenCalledTimes(1);
     expect(link.pops).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ApiService in a plain browser', () => {
+  it('sends every request under /api/ of its own origin, whatever the address', async () => {
+    const { api, backend, deviceService } = setUp(false);
+    const device = deviceService.getDeviceFromIp('192.168.0.10')!;
+    void api.getStatus(device);
+    void api.eraseAll('10.0.0.1', { type: 'fault' });
+    void api.getComtradeFile(device, 'fault', 'FR_1.rec').catch(() => undefined);
+    await settle();
+    for (const url of ['/api/user/rpc/status/', '/api/config/rpc/erase_all/', '/api/data/fault/FR_1.rec']) expect(backend.expectOne(url)).toBeTruthy();
   });
 });
 
