@@ -245,6 +245,24 @@ describe('device credentials', () => {
     expect(link.toastMessages()).toEqual([]);
   });
 
+  it('repeat only the request whose dialog was confirmed when several were refused at once', async () => {
+    const sim = await device({ credentials: operator });
+    const link = setUpDeviceLink();
+    const record = savedDevice(link, sim);
+    const outcomes = [link.api.getVersion(record), link.api.getStatus(record)].map((reply) =>
+      reply.then(
+        () => 'done',
+        (error: HttpErrorResponse) => error.status,
+      ),
+    );
+    await waitFor(() => sim.http.requests.length === 2 && link.credentialsDialog());
+    await new Promise((r) => setTimeout(r, 30));
+    await link.answerCredentials(operator.user, operator.password);
+    expect((await Promise.all(outcomes)).sort()).toEqual([401, 'done']);
+    expect(sim.http.requests).toHaveLength(3);
+    expect(link.credentialsDialog()).toBeNull();
+  });
+
   it('are restored from the host for the first request after a start', async () => {
     const sim = await device({ credentials: operator });
     const first = setUpDeviceLink();
