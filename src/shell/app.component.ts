@@ -1,5 +1,6 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { DeviceService } from '../device/device.service';
+import { LogoutService } from '../device/logout.service';
 import { ConfigurationService } from '../model/store/configuration.service';
 import { WindowModulesService } from '../model/store/modules.provider';
 import { LanguageService } from './language.service';
@@ -24,9 +25,10 @@ export class RootComponent implements AfterViewInit {
   private readonly storageChangeListener = inject(StorageChangeListener);
 
   constructor() {
-    // The window's state is read before any page: configurations, device records, modules catalogues.
+    // The window's state is read before any page: configurations, device records, logins, modules catalogues.
     inject(ConfigurationService);
     inject(DeviceService);
+    inject(LogoutService);
     inject(WindowModulesService);
     inject(LanguageService).followStoredLanguage();
   }

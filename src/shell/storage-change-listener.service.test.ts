@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { DeviceService } from '../device/device.service';
+import { LogoutService } from '../device/logout.service';
 import { MemoryStorage } from '../model/key-value-storage';
 import { ConfigurationService } from '../model/store/configuration.service';
 import { WindowModulesService } from '../model/store/modules.provider';
@@ -28,6 +29,7 @@ function startWindow() {
   const reloads = {
     store: vi.spyOn(TestBed.inject(ConfigurationService), 'loadDeviceConfigurations'),
     devices: vi.spyOn(TestBed.inject(DeviceService), 'loadDevices'),
+    logins: vi.spyOn(TestBed.inject(LogoutService), 'loadLogoutStatus'),
     modules: vi.spyOn(TestBed.inject(WindowModulesService), 'loadDeviceModules'),
     language: vi.spyOn(TestBed.inject(TranslateService), 'setFallbackLang'),
   };
@@ -40,6 +42,7 @@ describe('storage changes made by another window', () => {
     ['cfg_6f1c', 'store', '{}'],
     ['lang', 'language', 'pl'],
     ['connectionLists', 'devices', '[]'],
+    ['logoutStatus', 'logins', '[]'],
     ['mod_5', 'modules', '{}'],
     ['configurationIds', undefined, '[]'],
     ['modulesVersions', undefined, '[]'],

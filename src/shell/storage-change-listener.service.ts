@@ -28,7 +28,8 @@ export class StorageChangeListener {
     }
   }
 
-  // The device records and the modules catalogues follow their own keys ("connectionLists", "mod_").
+  // The device records, the logout state and the modules catalogues follow their own keys
+  // ("connectionLists", "logoutStatus", "mod_").
   private reload(key: string): void {
     if (key.startsWith(this.configurationService.configurationFilePrefix)) this.configurationService.loadDeviceConfigurations(true);
     else if (key === languageStorageKey) this.languageService.followStoredLanguage();

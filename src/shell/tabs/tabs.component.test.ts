@@ -3,6 +3,7 @@ import { NavigationEnd, provideRouter, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { BehaviorSubject, filter } from 'rxjs';
 import { DeviceService } from '../../device/device.service';
+import { LogoutService } from '../../device/logout.service';
 import { MemoryStorage } from '../../model/key-value-storage';
 import { ConfigurationService } from '../../model/store/configuration.service';
 import { appRoutes } from '../app.routes';
@@ -28,6 +29,12 @@ async function setUp(stored: Record<string, string> = {}) {
   };
   const modal = new ModalServiceStub();
   const tree = { removeTreeFromBasePath: vi.fn() };
+  const logout = {
+    logoutEnabled: new BehaviorSubject(new Map<string, boolean>()),
+    setLogoutStatus: vi.fn(),
+    removeLogoutStatus: vi.fn(),
+    logoutFromId: vi.fn(),
+  };
   const storage = new MemoryStorage(new Map(Object.entries(stored)));
   TestBed.configureTestingModule({
     providers: [
@@ -37,6 +44,7 @@ async function setUp(stored: Record<string, string> = {}) {
       { provide: DeviceService, useValue: deviceService },
       { provide: ModalService, useValue: modal },
       { provide: TreeService, useValue: tree },
+      { provide: LogoutService, useValue: logout },
       { provide: WINDOW_STORAGE, useValue: storage },
     ],
   });
@@ -60,12 +68,12 @@ async function setUp(stored: Record<string, string> = {}) {
     fixture.detectChanges();
   };
   const view = () => bar.tabs.map((t) => `${t.active ? '*' : ''}${t.type}:${t.url}${t.label ? ` [${t.label}]` : ''}`);
-  return { bar, go, settle, view, router, store, modal, tree, storage, fixture, tabsService: TestBed.inject(TabsService) };
+  return { bar, go, settle, view, router, store, modal, tree, logout, storage, fixture, tabsService: TestBed.inject(TabsService) };
 }
 
 describe('TabsComponent', () => {
   it('adds one tab per configuration, device and device setup, labelled when created', async () => {
-    const { go, view } = await setUp();
+    const { go, view, logout } = await setUp();
     await go('/configurator/A/equipment/identification');
     await go('/monitor/10-0-0-1/log');
     await go('/monitor/10-0-0-1/setup');
@@ -76,6 +84,7 @@ describe('TabsComponent', () => {
       'monitor:/monitor/10-0-0-1/log [Bay 1 - 10.0.0.1]',
       'setup:/monitor/10-0-0-1/setup [Bay 1 - 10.0.0.1 (setup.setup)]',
     ]);
+    expect(logout.setLogoutStatus.mock.calls).toEqual([['10-0-0-1_setup', true]]);
   });
 
   it.each([
@@ -221,5 +230,17 @@ describe('TabsComponent', () => {
     const { storage } = await setUp(before === null ? {} : { [windowCounterKey]: before });
     window.dispatchEvent(new Event('pagehide'));
     expect(storage.getItem(windowCounterKey)).toBe(after);
+  });
+
+  it.each([
+    ['the last window', '1', { logouts: ['X_monitor'], removed: ['Y_setup'], counter: null }],
+    ['one of two windows', '2', { logouts: [], removed: [], counter: '1' }],
+  ])('closing %s ends the open device sessions only when it is the last', async (_, count, expected) => {
+    const { storage, logout } = await setUp({ [windowCounterKey]: count });
+    logout.logoutEnabled.next(new Map([['X_monitor', true], ['Y_setup', false]]));
+    window.dispatchEvent(new Event('pagehide'));
+    expect(logout.logoutFromId.mock.calls.map(([key]) => key)).toEqual(expected.logouts);
+    expect(logout.removeLogoutStatus.mock.calls.map(([key]) => key)).toEqual(expected.removed);
+    expect(storage.getItem(windowCounterKey)).toBe(expected.counter);
   });
 });

@@ -5,6 +5,7 @@ import { NavigationEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
 import { TranslateService } from '@ngx-translate/core';
 import { DeviceService } from '../../device/device.service';
+import { LogoutService } from '../../device/logout.service';
 import { ConfigurationService } from '../../model/store/configuration.service';
 import { ConfirmationModalComponent } from '../modal/confirmation-modal.component';
 import { ModalType } from '../modal/confirmation-modal-data';
@@ -36,6 +37,7 @@ export class TabsComponent implements AfterViewInit {
   private readonly storage = inject(WINDOW_STORAGE);
   private readonly configurationService = inject(ConfigurationService);
   private readonly deviceService = inject(DeviceService);
+  private readonly logoutService = inject(LogoutService);
   private readonly translate = inject(TranslateService);
   private readonly modalService = inject(ModalService);
   private readonly treeService = inject(TreeService);
@@ -137,6 +139,7 @@ export class TabsComponent implements AfterViewInit {
         this.tabs[found].url = url;
       } else {
         const type: TabType = configurator ? 'configurator' : setup ? 'setup' : 'monitor';
+        if (type === 'setup') this.logoutService.setLogoutStatus(`${this.deviceService.currentDeviceId}_setup`, true);
         this.tabs.push({ type, url, label: this.labelFor(type), active: false, unsaved: false, connected: true });
         this.activate(this.tabs.length - 1);
       }
@@ -205,8 +208,14 @@ export class TabsComponent implements AfterViewInit {
     const count = Number(this.storage.getItem(windowCounterKey) ?? 0);
     if (!Number.isFinite(count)) return;
     try {
-      if (count === 1) this.storage.removeItem(windowCounterKey);
-      else if (count > 1) this.storage.setItem(windowCounterKey, String(count - 1));
+      if (count === 1) {
+        // The last window ends every device session still open.
+        for (const [key, open] of [...this.logoutService.logoutEnabled.value]) {
+          if (open) this.logoutService.logoutFromId(key);
+          else this.logoutService.removeLogoutStatus(key);
+        }
+        this.storage.removeItem(windowCounterKey);
+      } else if (count > 1) this.storage.setItem(windowCounterKey, String(count - 1));
     } catch (error) {
       console.error('window count not stored', error);
     }
