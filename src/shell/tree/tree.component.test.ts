@@ -3,6 +3,7 @@ import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { MemoryStorage } from '../../model/key-value-storage';
+import { ConfigurationDownloaderService } from '../../device/configuration-downloader.service';
 import { ConfigurationService } from '../../model/store/configuration.service';
 import { appRoutes } from '../app.routes';
 import { ModalService } from '../modal/modal.service';
@@ -18,6 +19,7 @@ async function setUp() {
   const store = new ConfigurationServiceStub();
   store.records.set('c1', configurationRecord('c1', { voltageCircuits: [{ id: 'V1' }] }));
   const modal = new ModalServiceStub();
+  const downloader = { downloadConfigurationFiles: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
       provideRouter(appRoutes),
@@ -25,6 +27,7 @@ async function setUp() {
       { provide: ConfigurationService, useValue: store },
       { provide: ModalService, useValue: modal },
       { provide: WINDOW_STORAGE, useValue: new MemoryStorage() },
+      { provide: ConfigurationDownloaderService, useValue: downloader },
     ],
   });
   TestBed.inject(TranslateService).use('en');
@@ -38,7 +41,7 @@ async function setUp() {
   fixture.detectChanges();
   const tree = fixture.componentInstance;
   const element = fixture.nativeElement as HTMLElement;
-  return { tree, store, modal, go, fixture, element };
+  return { tree, store, modal, downloader, go, fixture, element };
 }
 
 function allLinks(branches: TreeBranch[]): { url: string; active: boolean }[] {
@@ -109,5 +112,15 @@ describe('TreeComponent', () => {
     buttons[1].click();
     expect(store.exportCurrentConfiguration).toHaveBeenCalledOnce();
     expect(modal.pushed[0].inputs).toEqual({ title: 'admin.save' });
+  });
+
+  it("offers Configure on a device's tree, which checks the device's configuration out", async () => {
+    const { go, fixture, element, downloader } = await setUp();
+    await go('/monitor/10-0-0-1/log');
+    fixture.detectChanges();
+    const buttons = [...element.querySelectorAll<HTMLButtonElement>('.actions button')];
+    expect(buttons.map((b) => b.textContent?.trim())).toEqual(['user.configure']);
+    buttons[0].click();
+    expect(downloader.downloadConfigurationFiles).toHaveBeenCalledOnce();
   });
 });

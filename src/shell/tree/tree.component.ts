@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { filter } from 'rxjs';
+import { ConfigurationDownloaderService } from '../../device/configuration-downloader.service';
 import { ConfigurationService } from '../../model/store/configuration.service';
 import { SaveModalComponent } from '../../model/store/dialogs/save-modal.component';
 import { ModalService } from '../modal/modal.service';
@@ -23,6 +24,7 @@ export class TreeComponent {
   private readonly treeService = inject(TreeService);
   private readonly configurationService = inject(ConfigurationService);
   private readonly modalService = inject(ModalService);
+  private readonly configurationDownloaderService = inject(ConfigurationDownloaderService);
   private readonly utilService = inject(UtilService);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly changeDetector = inject(ChangeDetectorRef);
@@ -92,6 +94,10 @@ export class TreeComponent {
 
   exportConfiguration(): void {
     this.configurationService.exportCurrentConfiguration();
+  }
+
+  openConfigurator(): void {
+    this.configurationDownloaderService.downloadConfigurationFiles().catch((error: unknown) => this.errorHandler.handleError(error));
   }
 
   saveModal(): void {
