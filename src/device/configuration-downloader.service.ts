@@ -1,0 +1,55 @@
+import { Injectable, inject } from '@angular/core';
+import { ConfigurationContent } from '../model/configuration-content';
+import { ModulesCatalogue } from '../model/modules-catalogue';
+import { defaultModulesVersion, ConfigurationService } from '../model/store/configuration.service';
+import { isConfigurationNameTaken } from '../model/store/configuration-names';
+import { WindowModulesService } from '../model/store/modules.provider';
+import { XmlElement } from '../model/xml-tree';
+import { ApiService } from './api.service';
+import { Device } from './device';
+import { DeviceService } from './device.service';
+import { LogoutService } from './logout.service';
+
+/** The Configure action of a monitored device: its running configuration becomes a new stored configuration. */
+@Injectable({ providedIn: 'root' })
+export class ConfigurationDownloaderService {
+  private readonly apiService = inject(ApiService);
+  private readonly deviceService = inject(DeviceService);
+  private readonly logoutService = inject(LogoutService);
+  private readonly configurationService = inject(ConfigurationService);
+  private readonly modulesService = inject(WindowModulesService);
+
+  /**
+   * Checks the current device's configuration out for editing, stores its modules catalogue and
+   * opens the new configuration. True when one was created; a failure has already been reported
+   * by the device link, so it ends the action quietly.
+   */
+  async downloadConfigurationFiles(): Promise<boolean> {
+    const device = this.deviceService.getCurrentDevice();
+    if (!device) return false;
+    let configuration: XmlElement;
+    let catalogue: ModulesCatalogue;
+    try {
+      configuration = await this.apiService.getConfiguration(device, false);
+      this.logoutService.setLogoutStatus(`${device.id}_configurator`, true);
+      catalogue = await this.apiService.getModules(device);
+    } catch {
+      return false;
+    }
+    this.modulesService.saveModule(catalogue);
+    return this.saveConf(device, configuration, catalogue);
+  }
+
+  /** Stores the configuration under the device's address, made unique with "_2", "_3"..., and opens it. */
+  saveConf(device: Device, configuration: XmlElement, catalogue: ModulesCatalogue): boolean {
+    const names = [...this.configurationService.deviceConfigurations.value.values()].map((record) => record.name);
+    let name = device.ip;
+    for (let n = 2; isConfigurationNameTaken(names, name); n++) name = `${device.ip}_${n}`;
+    return this.configurationService.saveNewConfiguration(
+      name,
+      new ConfigurationContent(configuration),
+      catalogue.version || defaultModulesVersion,
+      device.id,
+    );
+  }
+}
