@@ -243,4 +243,13 @@ describe('TabsComponent', () => {
     expect(logout.removeLogoutStatus.mock.calls.map(([key]) => key)).toEqual(expected.removed);
     expect(storage.getItem(windowCounterKey)).toBe(expected.counter);
   });
+
+  it("shows a device's texts in a label as text, never as markup", async () => {
+    const { go, store, fixture } = await setUp();
+    store.records.set('A', configurationRecord('A', { identifier: '<img src=x onerror=alert(1)>' }, 'conf A'));
+    await go('/configurator/A');
+    const label = (fixture.nativeElement as HTMLElement).querySelector('#tab1 .label')!;
+    expect(label.textContent).toBe('<img src=x onerror=alert(1)> - conf A');
+    expect(label.querySelector('img')).toBeNull();
+  });
 });
