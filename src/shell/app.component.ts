@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
 import { DeviceService } from '../device/device.service';
 import { LogoutService } from '../device/logout.service';
 import { ConfigurationService } from '../model/store/configuration.service';
@@ -23,6 +23,7 @@ import { StorageChangeListener } from './storage-change-listener.service';
 export class RootComponent implements AfterViewInit {
   readonly title = 'KTX590 Configurator';
   private readonly storageChangeListener = inject(StorageChangeListener);
+  private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
     // The window's state is read before any page: configurations, device records, logins, modules catalogues.
@@ -34,6 +35,6 @@ export class RootComponent implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    this.storageChangeListener.start();
+    this.destroyRef.onDestroy(this.storageChangeListener.start());
   }
 }
