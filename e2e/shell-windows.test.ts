@@ -135,19 +135,21 @@ test.describe('layout by window width', () => {
     });
   }
 
-  test("a device's setup page shows no sidebar and no breadcrumb", async ({ page, appUrl }) => {
+  test("a device's setup page shows its header, and no sidebar and no breadcrumb", async ({ page, appUrl }) => {
     await page.goto(`${appUrl}#/monitor/192-168-0-10/setup`);
     await expect(page.locator('page-not-found')).toBeVisible();
+    await expect(page.locator('app-header')).toHaveCount(1);
     await expect(page.locator('app-tree')).toHaveCount(0);
     await expect(page.getByLabel('Toggle sidebar')).toHaveCount(0);
     await expect(page.locator('app-breadcrumb nav')).toHaveCount(0);
     await expect(page.locator('app-tab .tab[data-type="setup"]')).toHaveCount(1);
   });
 
-  test('the dashboard shows no sidebar, only the tab bar, toasts, footer and busy indicator', async ({ page, appUrl }) => {
+  test('the dashboard shows no header and no sidebar, only the tab bar, toasts, footer and busy indicator', async ({ page, appUrl }) => {
     await page.goto(`${appUrl}#/dashboard`);
     await expect(page.locator('app-tabs')).toBeVisible();
     await expect(page.locator('app-footer')).toBeVisible();
+    await expect(page.locator('app-header')).toHaveCount(0);
     await expect(page.locator('app-tree')).toHaveCount(0);
     await expect(page.getByLabel('Toggle sidebar')).toHaveCount(0);
     await expect(page.locator('app-breadcrumb nav')).toHaveCount(0);

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
+import { HeaderComponent } from '../../device/header/header.component';
 import { LoaderComponent } from '../loader.component';
 import { TabsComponent } from '../tabs/tabs.component';
 import { ToasterComponent } from '../toasts.component';
@@ -12,7 +13,7 @@ import { FooterComponent } from './footer.component';
 /** The window's frame around whatever page the route opens. */
 @Component({
   selector: 'app-layout',
-  imports: [TabsComponent, TreeComponent, ToasterComponent, FooterComponent, LoaderComponent],
+  imports: [TabsComponent, HeaderComponent, TreeComponent, ToasterComponent, FooterComponent, LoaderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './layout.component.html',
   styleUrl: './layout.component.css',
