@@ -1,22 +1,28 @@
 import { Routes } from '@angular/router';
 import { EmptyPageComponent } from '../shell/empty-page.component';
 import { group, page } from '../shell/route-table';
+import { FaultAndDisturbanceRecorderComponent } from './records/fault-and-disturbance-recorder/fault-and-disturbance-recorder.component';
+import { SoeRecorderComponent } from './records/soe-recorder/soe-recorder.component';
+import { SteadyStateRecorderComponent } from './records/steady-state-recorder/steady-state-recorder.component';
+import { TravelingWaveRecorderMonitorComponent } from './records/traveling-wave-recorder-monitor/traveling-wave-recorder-monitor.component';
+import { LinksComponent } from './links/links.component';
+import { StatusEquipmentComponent } from './status-equipment/status-equipment.component';
 
 /** The pages of one monitored device, below `monitor/:device_id`; their order is the order of the tree. */
 export const monitorRoutes: Routes = [
   page('', EmptyPageComponent),
   group('status', { labelKey: 'user.status' }, [
-    page('equipment', 'page-status-equipment', { labelKey: 'user.equipment' }),
-    page('links', 'app-links', { labelKey: 'user.links' }),
+    page('equipment', StatusEquipmentComponent, { labelKey: 'user.equipment' }),
+    page('links', LinksComponent, { labelKey: 'user.links' }),
   ]),
   page('log', 'page-log', { labelKey: 'user.log' }),
   page('manual-trigger', 'page-manual-trigger', { labelKey: 'user.manual-trigger' }),
   group('records', { labelKey: 'user.records' }, [
-    page('fault-recorder', 'page-fault-and-disturbance-recorder', { labelKey: 'user.fault-recorder' }),
-    page('disturbance-recorder', 'page-fault-and-disturbance-recorder', { labelKey: 'user.disturbance-recorder' }),
-    page('steady-state', 'page-steady-state-recorder', { labelKey: 'user.steady-state' }),
-    page('soe', 'page-soe-recorder', { labelKey: 'user.soe' }),
-    page('traveling-wave-recorder', 'page-traveling-wave-recorder-monitor', { labelKey: 'user.traveling-wave-recorder' }),
+    page('fault-recorder', FaultAndDisturbanceRecorderComponent, { labelKey: 'user.fault-recorder' }),
+    page('disturbance-recorder', FaultAndDisturbanceRecorderComponent, { labelKey: 'user.disturbance-recorder' }),
+    page('steady-state', SteadyStateRecorderComponent, { labelKey: 'user.steady-state' }),
+    page('soe', SoeRecorderComponent, { labelKey: 'user.soe' }),
+    page('traveling-wave-recorder', TravelingWaveRecorderMonitorComponent, { labelKey: 'user.traveling-wave-recorder' }),
   ]),
   group('monitoring', { labelKey: 'user.monitoring' }, [
     page('plots', 'page-plots', { labelKey: 'user.plots' }),

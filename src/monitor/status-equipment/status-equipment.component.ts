@@ -1,0 +1,83 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ApiService } from '../../device/api.service';
+import { DeviceService } from '../../device/device.service';
+import { isElement } from '../../model/xml-tree';
+import { UtilService } from '../../shell/util.service';
+import { ContentFooterComponent } from '../../shell/widgets/content-footer.component';
+import { DeviceStatus, StatusWarning } from './device-status';
+import {
+  EquipmentStatusSummary,
+  MemoryUsageRow,
+  StatusAux,
+  equipmentFacts,
+  formatPercent,
+  isOverLimit,
+  memoryUsageRows,
+  statusAux,
+  statusSummary,
+} from './equipment-status-view';
+import { PeriodicQuery } from './periodic-query';
+
+/** The equipment status of the connected device, asked again every minute while the page is open. */
+@Component({
+  selector: 'page-status-equipment',
+  imports: [TranslatePipe, ContentFooterComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './status-equipment.component.html',
+  styleUrl: '../status-page.css',
+})
+export class StatusEquipmentComponent {
+  private readonly apiService = inject(ApiService);
+  private readonly deviceService = inject(DeviceService);
+  private readonly utilService = inject(UtilService);
+
+  private readonly device = this.deviceService.getCurrentDevice();
+  private readonly facts = equipmentFacts(this.device?.configurationContent);
+  readonly memoryLimit = this.facts.memoryLimit;
+  readonly hasGsu = this.facts.hasGsu;
+  readonly isPortable = this.facts.isPortable;
+
+  readonly status = signal<EquipmentStatusSummary | undefined>(undefined);
+  readonly memUsageInfo = signal<MemoryUsageRow[] | undefined>(undefined);
+  readonly temperatureHigh = signal(false);
+  readonly statusAux = signal<StatusAux | undefined>(undefined);
+
+  private readonly query = new PeriodicQuery(() => void this.askDevice(), inject(DestroyRef));
+
+  protected readonly formatPercent = formatPercent;
+
+  constructor() {
+    this.refresh();
+  }
+
+  refresh(): void {
+    this.query.restart();
+  }
+
+  close(): void {
+    void this.utilService.redirectToEmpty();
+  }
+
+  isMarked(row: MemoryUsageRow): boolean {
+    return isOverLimit(row.value, this.memoryLimit);
+  }
+
+  private async askDevice(): Promise<void> {
+    if (!this.device) return;
+    let data: unknown;
+    try {
+      data = await this.apiService.getStatus(this.device);
+    } catch {
+      // The device link has shown its message; the last good values stay and the timer goes on.
+      return;
+    }
+    // An empty reply has been reported by the device link and changes nothing here.
+    if (!isElement(data)) return;
+    const status = new DeviceStatus(data);
+    this.status.set(statusSummary(status));
+    this.memUsageInfo.set(memoryUsageRows(status, this.isPortable));
+    this.temperatureHigh.set(status.isWarningOn(StatusWarning.TemperatureHigh));
+    this.statusAux.set(this.hasGsu ? statusAux(status) : undefined);
+  }
+}
