@@ -220,8 +220,9 @@ export class ApiService {
 
   private async postAccepted(device: Device | undefined, path: string, request: DeviceRequest, address?: string, encoding = 'utf-8'): Promise<unknown> {
     const envelope = await this.postEnvelope(device, path, request, true, address, encoding);
-    if (envelope && envelope.status !== '0') throw new DeviceScriptFailure(envelope.status, envelope.data);
-    return envelope?.data;
+    // An empty reply (already reported) is no acceptance either.
+    if (!envelope || envelope.status !== '0') throw new DeviceScriptFailure(envelope?.status, envelope?.data);
+    return envelope.data;
   }
 
   private url(device: Device | undefined, path: string, address?: string): string {
