@@ -1,0 +1,38 @@
+import { DialogHarness } from '../../shell/modal/testing/dialog.harness';
+import { HarnessLocator } from '../../shell/widgets/testing/harness-locator';
+
+/** Collapses the white space of a rendered text, as a reader sees it. */
+export function readable(text: string | null): string {
+  return (text ?? '').replace(/\s+/g, ' ').trim();
+}
+
+/** A printable dialog: its banner, its body and the buttons Cancel, Export as PDF and Print. */
+export class PrintableModalHarness extends DialogHarness {
+  get savePdfButton(): HarnessLocator {
+    return this.dialog.locator('.printable-controls #savePdfBtn');
+  }
+
+  async bannerText(): Promise<string> {
+    return readable(await this.dialog.locator('.printable-banner').textContent());
+  }
+
+  async bannerLogoSource(): Promise<string | null> {
+    return this.dialog.locator('.printable-banner img').getAttribute('src');
+  }
+
+  async cancel(): Promise<void> {
+    await this.controls().nth(0).click();
+  }
+
+  async exportAsPdf(): Promise<void> {
+    await this.savePdfButton.click();
+  }
+
+  async print(): Promise<void> {
+    await this.controls().nth(2).click();
+  }
+
+  private controls(): HarnessLocator {
+    return this.dialog.locator('.printable-controls button');
+  }
+}
