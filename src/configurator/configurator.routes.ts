@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
 import { EmptyPageComponent } from '../shell/empty-page.component';
 import { group, page } from '../shell/route-table';
+import { EthernetComponent } from './equipment/ethernet/ethernet.component';
 
 /** The pages of one stored configuration, below `configurator/:configuration_id`; their order is the order of the tree. */
 export const configuratorRoutes: Routes = [
@@ -12,7 +13,7 @@ export const configuratorRoutes: Routes = [
       page('internal-clock', 'page-internal-clock', { labelKey: 'admin.internal-clock' }),
     ]),
     group('communication', { labelKey: 'admin.communication' }, [
-      page('ethernet', 'page-ethernet', { labelKey: 'Ethernet' }),
+      page('ethernet', EthernetComponent, { labelKey: 'Ethernet' }),
       page('serial', 'page-communication-serial', { labelKey: 'admin.serial' }),
     ]),
     group('acquisition', { labelKey: 'admin.acquisition' }, [

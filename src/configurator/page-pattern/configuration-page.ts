@@ -1,0 +1,132 @@
+import { DestroyRef, Directive, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { AbstractControl, FormGroup } from '@angular/forms';
+import { ActivatedRoute } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
+import { ConfigurationContent } from '../../model/configuration-content';
+import { DeviceConfiguration } from '../../model/device-configuration';
+import { ConfigurationService } from '../../model/store/configuration.service';
+import { ToasterService } from '../../shell/toaster.service';
+import { UtilService } from '../../shell/util.service';
+
+/** The route parameter of the configuration that a configurator page edits. */
+const configurationIdParameter = 'configuration_id';
+
+/**
+ * What every configuration page shares: it edits one record through one form built from a view of
+ * the record's content; the first change locks navigation; OK runs the page's checks, writes the
+ * form through the content's setters and hands the record back to the store; Cancel asks before
+ * dropping changes. A page builds its form with `pageForm`, and gives `verify` and `write`.
+ */
+@Directive()
+export abstract class ConfigurationPage<F extends FormGroup = FormGroup> {
+  protected readonly configurationService = inject(ConfigurationService);
+  protected readonly toasterService = inject(ToasterService);
+  protected readonly translate = inject(TranslateService);
+  protected readonly utilService = inject(UtilService);
+  protected readonly destroyRef = inject(DestroyRef);
+  private readonly route = inject(ActivatedRoute);
+
+  /** The configuration the page edits; nothing when its route names no stored configuration. */
+  readonly record: DeviceConfiguration | undefined = this.resolveRecord();
+
+  /** The page's form, as `pageForm` registered it. */
+  protected form?: F;
+  /** Bumped on every event of the form, so that what the template shows of it follows. */
+  private readonly formEvents = signal(0);
+  private refused = false;
+
+  /** Whether OK takes no press: the form is unchanged or invalid, or the page has a reason of its own. */
+  readonly okDisabled = computed(() => {
+    this.formEvents();
+    const form = this.form;
+    return !this.record || !form || form.pristine || form.invalid || this.blocksOk();
+  });
+
+  /** OK: the page's checks, then the record written and accepted, then back to the empty page. */
+  onSubmit(): void {
+    const record = this.record;
+    const form = this.form;
+    if (!record || !form || this.okDisabled()) return;
+    if (this.clearsToastsOnSubmit) this.toasterService.clearToasters();
+    this.refused = false;
+    this.verify();
+    if (this.refused || form.invalid) return;
+    this.write(record.content);
+    this.configurationService.saveDeviceConfigurationState(record);
+    void this.utilService.redirectToEmpty();
+  }
+
+  /** Cancel: with pending changes the store asks to discard them and then builds the page again. */
+  onCancel(): void {
+    this.configurationService.cancelCurrentConfiguration();
+  }
+
+  /** Registers the page's form; its changes lock navigation from now on unless `locksAtOnce` is false. */
+  protected pageForm(form: F): F {
+    this.form = form;
+    form.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.formEvents.update((n) => n + 1));
+    if (this.locksAtOnce) this.lockOnChanges();
+    return form;
+  }
+
+  /** From now on every value change of the form locks navigation, until OK or a confirmed discard. */
+  protected lockOnChanges(): void {
+    this.form?.valueChanges
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.configurationService.setDisabledNavigation(true));
+  }
+
+  /** Pages whose inputs report their first values late start listening once those reports are in. */
+  protected get locksAtOnce(): boolean {
+    return true;
+  }
+
+  /** Most pages start OK with a clean slate of toasts. */
+  protected get clearsToastsOnSubmit(): boolean {
+    return true;
+  }
+
+  /** The page's checks at OK; each failure calls `refuse`. All checks run, so each failure is told. */
+  protected verify(): void {}
+
+  /** Writes the form into the record's content through the matching setters. */
+  protected abstract write(content: ConfigurationContent): void;
+
+  /** A reason of the page's own to keep OK disabled (read inside a signal computation). */
+  protected blocksOk(): boolean {
+    return false;
+  }
+
+  /**
+   * A failed check: the alert is shown, and the error is set on the form (or one of its fields),
+   * where it keeps OK disabled until the next value change clears it.
+   */
+  protected refuse(error: string, messageKey: string, title = '', on: AbstractControl | undefined = this.form): void {
+    this.refused = true;
+    on?.setErrors({ ...on.errors, [error]: true });
+    this.toasterService.addAlert(this.translate.instant(messageKey), title);
+  }
+
+  /** An alert title naming a field: the texts of the keys joined by a blank, then " - ". */
+  protected alertTitle(...keys: string[]): string {
+    return `${keys.map((key) => this.translate.instant(key)).join(' ')} - `;
+  }
+
+  /** Whether the form currently carries an error set by a check. */
+  protected hasError(error: string, on: AbstractControl | undefined = this.form): boolean {
+    this.formEvents();
+    return on?.hasError(error) ?? false;
+  }
+
+  /**
+   * The record of the configuration named in the route. The store learns the current configuration
+   * only when the navigation ends, after the page is made, so the route is asked first.
+   */
+  private resolveRecord(): DeviceConfiguration | undefined {
+    const id = this.route.snapshot.pathFromRoot
+      .map((snapshot) => snapshot.paramMap.get(configurationIdParameter))
+      .find((value) => value !== null);
+    return id ? this.configurationService.getDeviceConfigurationById(id) : this.configurationService.getCurrentDeviceConfiguration();
+  }
+}

@@ -1,0 +1,3 @@
+export { ConfigurationPage } from './configuration-page';
+export { NetworkConfigurationPage, addressOf } from './network-configuration-page';
+export { PageFooterComponent } from './page-footer.component';

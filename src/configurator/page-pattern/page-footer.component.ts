@@ -1,0 +1,27 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ContentFooterComponent } from '../../shell/widgets/content-footer.component';
+
+/** The footer of a configuration page: the page's extra buttons, then Cancel, then OK. */
+@Component({
+  selector: 'app-page-footer',
+  imports: [ContentFooterComponent, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <app-content-footer>
+      <ng-content />
+      <button type="button" class="button-secondary" (click)="cancel.emit()">{{ 'admin.cancel' | translate }}</button>
+      <button type="button" class="button-primary" [disabled]="okDisabled()" (click)="ok.emit()">{{ 'admin.ok' | translate }}</button>
+    </app-content-footer>
+  `,
+  styles: `
+    :host {
+      display: contents;
+    }
+  `,
+})
+export class PageFooterComponent {
+  readonly okDisabled = input(true);
+  readonly ok = output<void>();
+  readonly cancel = output<void>();
+}
