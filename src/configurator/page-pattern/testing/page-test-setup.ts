@@ -36,6 +36,7 @@ export async function openConfigurationPage(page: Type<unknown>, path: string, c
   TestBed.configureTestingModule({
     providers: [
       provideRouter([
+        { path: '', component: EmptyPage },
         {
           path: 'configurator/:configuration_id',
           children: [
