@@ -103,9 +103,14 @@ export abstract class ConfigurationPage<F extends FormGroup = FormGroup> {
    * where it keeps OK disabled until the next value change clears it.
    */
   protected refuse(error: string, messageKey: string, title = '', on: AbstractControl | undefined = this.form): void {
+    this.refuseWithText(error, this.translate.instant(messageKey), title, on);
+  }
+
+  /** `refuse` with an alert message that the page composed of translated texts and item names. */
+  protected refuseWithText(error: string, message: string, title = '', on: AbstractControl | undefined = this.form): void {
     this.refused = true;
     on?.setErrors({ ...on.errors, [error]: true });
-    this.toasterService.addAlert(this.translate.instant(messageKey), title);
+    this.toasterService.addAlert(message, title);
   }
 
   /** An alert title naming a field: the texts of the keys joined by a blank, then " - ". */
