@@ -84,6 +84,8 @@ export abstract class TcpDevicePort {
     socket.on('error', () => socket.destroy());
     if (this.clients.size >= this.options.maxConnections) {
       socket.write(maxConnectionsText + '\0');
+      // Read on, so that the client's own close is seen and the refused socket ends.
+      socket.resume();
       setTimeout(() => socket.end(), 50);
       return;
     }

@@ -6,6 +6,7 @@ import { SoeRecorderComponent } from './records/soe-recorder/soe-recorder.compon
 import { SteadyStateRecorderComponent } from './records/steady-state-recorder/steady-state-recorder.component';
 import { TravelingWaveRecorderMonitorComponent } from './records/traveling-wave-recorder-monitor/traveling-wave-recorder-monitor.component';
 import { LinksComponent } from './links/links.component';
+import { ManualTriggerComponent } from './manual-trigger/manual-trigger.component';
 import { StatusEquipmentComponent } from './status-equipment/status-equipment.component';
 
 /** The pages of one monitored device, below `monitor/:device_id`; their order is the order of the tree. */
@@ -16,7 +17,7 @@ export const monitorRoutes: Routes = [
     page('links', LinksComponent, { labelKey: 'user.links' }),
   ]),
   page('log', 'page-log', { labelKey: 'user.log' }),
-  page('manual-trigger', 'page-manual-trigger', { labelKey: 'user.manual-trigger' }),
+  page('manual-trigger', ManualTriggerComponent, { labelKey: 'user.manual-trigger' }),
   group('records', { labelKey: 'user.records' }, [
     page('fault-recorder', FaultAndDisturbanceRecorderComponent, { labelKey: 'user.fault-recorder' }),
     page('disturbance-recorder', FaultAndDisturbanceRecorderComponent, { labelKey: 'user.disturbance-recorder' }),
