@@ -1,7 +1,8 @@
 import { DestroyRef, Directive, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormGroup } from '@angular/forms';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
+import { filter } from 'rxjs';
 import { TranslateService } from '@ngx-translate/core';
 import { ConfigurationContent } from '../../model/configuration-content';
 import { DeviceConfiguration } from '../../model/device-configuration';
@@ -26,6 +27,9 @@ export abstract class ConfigurationPage<F extends FormGroup = FormGroup> {
   protected readonly utilService = inject(UtilService);
   protected readonly destroyRef = inject(DestroyRef);
   private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  /** The route parameters the page was built for. */
+  private readonly builtFor = this.routeParameters();
 
   /** The configuration the page edits; nothing when its route names no stored configuration. */
   readonly record: DeviceConfiguration | undefined = this.resolveRecord();
@@ -42,6 +46,15 @@ export abstract class ConfigurationPage<F extends FormGroup = FormGroup> {
     const form = this.form;
     return !this.record || !form || form.pristine || form.invalid || this.blocksOk();
   });
+
+  constructor() {
+    this.router.events
+      .pipe(
+        filter((event) => event instanceof NavigationEnd),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => this.rebuildForOtherParameters());
+  }
 
   /** OK: the page's checks, then the record written and accepted, then back to the empty page. */
   onSubmit(): void {
@@ -122,6 +135,24 @@ export abstract class ConfigurationPage<F extends FormGroup = FormGroup> {
   protected hasError(error: string, on: AbstractControl | undefined = this.form): boolean {
     this.formEvents();
     return on?.hasError(error) ?? false;
+  }
+
+  /** Every parameter of the page's route, its ancestors' included, as one text. */
+  private routeParameters(): string {
+    return JSON.stringify(this.route.snapshot.pathFromRoot.map((snapshot) => snapshot.params));
+  }
+
+  /**
+   * The router keeps a page that the next address opens again with other parameters (another
+   * configuration's tab at the same page, another item): it is left and opened afresh, so that
+   * form and inputs are built from the record that address names.
+   */
+  private rebuildForOtherParameters(): void {
+    if (this.routeParameters() === this.builtFor) return;
+    const address = this.router.url;
+    void this.router
+      .navigateByUrl('/', { skipLocationChange: true })
+      .then(() => this.router.navigateByUrl(address));
   }
 
   /**

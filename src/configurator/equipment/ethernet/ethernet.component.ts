@@ -7,6 +7,7 @@ import { EthernetPortView } from '../../../model/content/equipment-sections';
 import { IpAddress } from '../../../model/ip-address';
 import { IpFieldType } from '../../../model/vocabulary';
 import { NetworkInputComponent, NetworkInputData } from '../../../shell/widgets/network-input.component';
+import { FieldErrorDirective } from '../../page-pattern/field-error.directive';
 import { NetworkConfigurationPage, addressOf } from '../../page-pattern/network-configuration-page';
 import { PageFooterComponent } from '../../page-pattern/page-footer.component';
 import { broadcastOf, inSubnet, networkPrefix } from './ipv4-subnet';
@@ -41,7 +42,7 @@ function textControl(value: string): FormControl<string> {
 /** The two Ethernet ports of the device and its default gateway. */
 @Component({
   selector: 'page-ethernet',
-  imports: [ReactiveFormsModule, TranslatePipe, NetworkInputComponent, PageFooterComponent],
+  imports: [ReactiveFormsModule, TranslatePipe, NetworkInputComponent, PageFooterComponent, FieldErrorDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './ethernet.component.html',
   styleUrl: '../../page-pattern/configuration-page.css',
