@@ -1,0 +1,74 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { RecordsDetailsHarness } from '../src/monitor/record-details/testing/records-details.harness';
+import { RecordListHarness } from '../src/monitor/records/testing/record-list.harness';
+import { SimulatedDevice, startDevice } from './device-sim/device-simulator';
+import { benchConfiguration } from './device-sim/device-state';
+import { expect, test } from './support/app';
+
+// The record lists of a device in the web build, whose /api/ requests reach the simulated device.
+let nextHost = 1;
+let device: SimulatedDevice | undefined;
+
+test.afterEach(async () => {
+  await device?.stop();
+  device = undefined;
+});
+
+async function openRecords(page: Page, appUrl: string, list: string): Promise<SimulatedDevice> {
+  const ip = `127.0.44.${nextHost++ + test.info().workerIndex * 20}`;
+  device = await startDevice({ ip, configuration: benchConfiguration() });
+  // What the web deployment's proxy does: /api/<path> goes to the device as /<path>.
+  await page.route('**/api/**', async (route) => {
+    const path = new URL(route.request().url()).pathname.replace(/^\/api/, '');
+    route.fulfill({ response: await route.fetch({ url: `http://${ip}${path}` }) });
+  });
+  const id = ip.replaceAll('.', '-');
+  await page.addInitScript(
+    ([deviceId, address]) => localStorage.setItem('connectionLists', JSON.stringify([{ id: 'default', name: '', deviceList: [{ id: deviceId, ip: address }] }])),
+    [id, ip],
+  );
+  await page.goto(`${appUrl}#/monitor/${id}/records/${list}`);
+  return device;
+}
+
+test('lists the fault records of the device and opens the details of one', async ({ page, appUrl }) => {
+  const sim = await openRecords(page, appUrl, 'fault-recorder');
+  const records = new RecordListHarness(page.locator('body'));
+  await expect.poll(() => records.rowCount()).toBe(2);
+  const rows = await records.rows();
+  expect(rows.map((row) => row.slice(1))).toEqual([
+    ['VFRQ[V1] > 61 Hz', '1.50000'],
+    ['Continuous recording', '600.00000'],
+  ]);
+  const query = sim.http.requests.find((request) => request.path.endsWith('/user/rpc/registerfilter/'))!;
+  expect(query.body.toString()).toContain('<type triggered="1" continuous="1">fault</type>');
+
+  await records.clickRow(0);
+  await records.footer.button('Details').click();
+  const details = new RecordsDetailsHarness(page.locator('body'));
+  await expect.poll(() => details.heading()).toBe('Fault record');
+  expect(await details.title()).toBe('Details');
+  const lines = await details.lines();
+  expect(lines).toContain('Trigger: VFRQ[V1] > 61 Hz');
+  expect(lines).toContain('Equipment: Ready');
+  expect(lines).toContain('Distance: 12.3 km');
+  await details.dialog.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('downloads the selected traveling-wave record byte for byte under its own name', async ({ page, appUrl }) => {
+  const sim = await openRecords(page, appUrl, 'traveling-wave-recorder');
+  const records = new RecordListHarness(page.locator('body'));
+  await expect.poll(() => records.rowCount()).toBe(1);
+  expect((await records.rows())[0].slice(1)).toEqual(['TW[T1] > 2 kV', 'T1']);
+  const record = sim.state.records.find((r) => r.type === 'tw')!;
+
+  await records.clickRow(0);
+  const saving = page.waitForEvent('download');
+  await records.footer.button('COMTRADE').click();
+  const download = await saving;
+  expect(download.suggestedFilename()).toBe(`${record.name}.rec`);
+  expect(readFileSync(await download.path())).toEqual(record.bytes);
+  expect(sim.http.requests.some((request) => request.method === 'GET' && request.path.endsWith(`/data/tw/${record.name}.rec`))).toBe(true);
+});
