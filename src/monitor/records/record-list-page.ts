@@ -1,14 +1,26 @@
 import { Directive, OnInit, inject, signal } from '@angular/core';
-import { FormControl, FormGroup } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { TranslatePipe } from '@ngx-translate/core';
 import { ApiService } from '../../device/api.service';
 import { RecordsPageKind, RegisterEntry } from '../../device/device-replies';
 import { DeviceService } from '../../device/device.service';
+import { FieldValidators } from '../../model/store/field-validators';
 import { ModalService } from '../../shell/modal/modal.service';
 import { UtilService } from '../../shell/util.service';
+import { ContentFooterComponent } from '../../shell/widgets/content-footer.component';
 import { RecordsDetailsComponent } from '../record-details/records-details.component';
 import { RecordListItem } from './record-list-item';
 import { RecordType, RecordsQuery, recordsQueryBody } from './record-search';
-import { RecordColumn } from './records-table.component';
+import { RecordsFilterComponent } from './records-filter.component';
+import { RecordColumn, RecordsTableComponent } from './records-table.component';
+
+/** What the shared view of the record list pages (record-list-page.html) uses. */
+export const recordListPageImports = [ReactiveFormsModule, TranslatePipe, ContentFooterComponent, RecordsFilterComponent, RecordsTableComponent];
+
+/** The manual filter of every record list: a time stamp or a part of one; empty passes. */
+export function manualFilterControl(): FormControl<string> {
+  return new FormControl('', { nonNullable: true, validators: FieldValidators.timeStamp() });
+}
 
 /**
  * What every record list page does: query the device's records with the page's filter, list them,

@@ -1,15 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { FormControl, FormGroup } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import { TranslatePipe } from '@ngx-translate/core';
 import { RecordsPageKind, RegisterEntry } from '../../../device/device-replies';
-import { FieldValidators } from '../../../model/store/field-validators';
-import { ContentFooterComponent } from '../../../shell/widgets/content-footer.component';
 import { RecordListItem, faultAndDisturbanceRow } from '../record-list-item';
-import { RecordListPage } from '../record-list-page';
+import { RecordListPage, manualFilterControl, recordListPageImports } from '../record-list-page';
 import { RecordType } from '../record-search';
-import { RecordColumn, RecordsTableComponent } from '../records-table.component';
-import { RecordsFilterComponent } from '../records-filter.component';
+import { RecordColumn } from '../records-table.component';
 
 const columns: readonly RecordColumn[] = [
   { field: 'timeStamp', label: 'user.time-stamp' },
@@ -20,7 +16,7 @@ const columns: readonly RecordColumn[] = [
 /** The fault records, or the disturbance records when opened at the disturbance recorder's address. */
 @Component({
   selector: 'page-fault-and-disturbance-recorder',
-  imports: [ReactiveFormsModule, TranslatePipe, ContentFooterComponent, RecordsFilterComponent, RecordsTableComponent],
+  imports: recordListPageImports,
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: '../record-list-page.html',
   styleUrl: '../record-list-page.css',
@@ -32,7 +28,7 @@ export class FaultAndDisturbanceRecorderComponent extends RecordListPage {
     search: new FormControl('last24H', { nonNullable: true }),
     triggered: new FormControl(true, { nonNullable: true }),
     continuous: new FormControl(true, { nonNullable: true }),
-    manualFilter: new FormControl('', { nonNullable: true, validators: FieldValidators.timeStamp() }),
+    manualFilter: manualFilterControl(),
   });
   readonly form = this.faultAndDisturbanceRecorderForm;
   readonly columns = columns;

@@ -1,14 +1,10 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { TranslatePipe } from '@ngx-translate/core';
+import { FormControl, FormGroup } from '@angular/forms';
 import { RegisterEntry } from '../../../device/device-replies';
-import { FieldValidators } from '../../../model/store/field-validators';
-import { ContentFooterComponent } from '../../../shell/widgets/content-footer.component';
 import { RecordListItem, soeRow } from '../record-list-item';
-import { RecordListPage } from '../record-list-page';
+import { RecordListPage, manualFilterControl, recordListPageImports } from '../record-list-page';
 import { RecordType } from '../record-search';
-import { RecordColumn, RecordsTableComponent } from '../records-table.component';
-import { RecordsFilterComponent } from '../records-filter.component';
+import { RecordColumn } from '../records-table.component';
 
 const columns: readonly RecordColumn[] = [
   { field: 'timeStamp', label: 'user.time-stamp' },
@@ -18,7 +14,7 @@ const columns: readonly RecordColumn[] = [
 /** The sequence-of-events records. */
 @Component({
   selector: 'page-soe-recorder',
-  imports: [ReactiveFormsModule, TranslatePipe, ContentFooterComponent, RecordsFilterComponent, RecordsTableComponent],
+  imports: recordListPageImports,
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: '../record-list-page.html',
   styleUrl: '../record-list-page.css',
@@ -26,7 +22,7 @@ const columns: readonly RecordColumn[] = [
 export class SoeRecorderComponent extends RecordListPage {
   readonly soeRecorderForm = new FormGroup({
     search: new FormControl('last24H', { nonNullable: true }),
-    manualFilter: new FormControl('', { nonNullable: true, validators: FieldValidators.timeStamp() }),
+    manualFilter: manualFilterControl(),
   });
   readonly form = this.soeRecorderForm;
   readonly columns = columns;

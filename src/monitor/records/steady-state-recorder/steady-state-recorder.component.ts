@@ -1,14 +1,10 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { TranslatePipe } from '@ngx-translate/core';
+import { FormControl, FormGroup } from '@angular/forms';
 import { RegisterEntry } from '../../../device/device-replies';
-import { FieldValidators } from '../../../model/store/field-validators';
-import { ContentFooterComponent } from '../../../shell/widgets/content-footer.component';
 import { RecordListItem, steadyStateRow } from '../record-list-item';
-import { RecordListPage } from '../record-list-page';
+import { RecordListPage, manualFilterControl, recordListPageImports } from '../record-list-page';
 import { RecordType } from '../record-search';
-import { RecordColumn, RecordsTableComponent } from '../records-table.component';
-import { RecordsFilterComponent } from '../records-filter.component';
+import { RecordColumn } from '../records-table.component';
 
 // The Type column sorts by the kind's key suffix and shows its text.
 const columns: readonly RecordColumn[] = [
@@ -20,7 +16,7 @@ const columns: readonly RecordColumn[] = [
 /** The steady-state records (average series, harmonics, flicker). */
 @Component({
   selector: 'page-steady-state-recorder',
-  imports: [ReactiveFormsModule, TranslatePipe, ContentFooterComponent, RecordsFilterComponent, RecordsTableComponent],
+  imports: recordListPageImports,
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: '../record-list-page.html',
   styleUrl: '../record-list-page.css',
@@ -30,7 +26,7 @@ export class SteadyStateRecorderComponent extends RecordListPage {
     search: new FormControl('last48H', { nonNullable: true }),
     averageSeries: new FormControl(true, { nonNullable: true }),
     harmonics: new FormControl(false, { nonNullable: true }),
-    manualFilter: new FormControl('', { nonNullable: true, validators: FieldValidators.timeStamp() }),
+    manualFilter: manualFilterControl(),
     flickerPst: new FormControl(false, { nonNullable: true }),
     flickerPlt: new FormControl(false, { nonNullable: true }),
   });

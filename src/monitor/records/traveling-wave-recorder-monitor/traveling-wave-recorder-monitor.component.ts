@@ -1,14 +1,10 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { TranslatePipe } from '@ngx-translate/core';
+import { FormControl, FormGroup } from '@angular/forms';
 import { RecordsPageKind, RegisterEntry } from '../../../device/device-replies';
-import { FieldValidators } from '../../../model/store/field-validators';
-import { ContentFooterComponent } from '../../../shell/widgets/content-footer.component';
 import { RecordListItem, travelingWaveRow } from '../record-list-item';
-import { RecordListPage } from '../record-list-page';
+import { RecordListPage, manualFilterControl, recordListPageImports } from '../record-list-page';
 import { RecordType } from '../record-search';
-import { RecordColumn, RecordsTableComponent } from '../records-table.component';
-import { RecordsFilterComponent } from '../records-filter.component';
+import { RecordColumn } from '../records-table.component';
 
 // The device's cause text is shown as it stands, never looked up as a translation.
 const columns: readonly RecordColumn[] = [
@@ -20,7 +16,7 @@ const columns: readonly RecordColumn[] = [
 /** The traveling-wave records. */
 @Component({
   selector: 'page-traveling-wave-recorder-monitor',
-  imports: [ReactiveFormsModule, TranslatePipe, ContentFooterComponent, RecordsFilterComponent, RecordsTableComponent],
+  imports: recordListPageImports,
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: '../record-list-page.html',
   styleUrl: '../record-list-page.css',
@@ -28,7 +24,7 @@ const columns: readonly RecordColumn[] = [
 export class TravelingWaveRecorderMonitorComponent extends RecordListPage {
   readonly twrFilterForm = new FormGroup({
     searchSelect: new FormControl('last24H', { nonNullable: true }),
-    manualFilter: new FormControl('', { nonNullable: true, validators: FieldValidators.timeStamp() }),
+    manualFilter: manualFilterControl(),
   });
   readonly form = this.twrFilterForm;
   override readonly searchControl = 'searchSelect';
