@@ -1,20 +1,23 @@
 import { Routes } from '@angular/router';
 import { EmptyPageComponent } from '../shell/empty-page.component';
 import { group, page } from '../shell/route-table';
+import { RecordManagementComponent } from './equipment/record-management/record-management.component';
+import { CommunicationSerialComponent } from './equipment/serial/communication-serial.component';
+import { IdentificationComponent } from './equipment/identification/identification.component';
 import { EthernetComponent } from './equipment/ethernet/ethernet.component';
 
 /** The pages of one stored configuration, below `configurator/:configuration_id`; their order is the order of the tree. */
 export const configuratorRoutes: Routes = [
   page('', EmptyPageComponent),
   group('equipment', { labelKey: 'admin.equipment' }, [
-    page('identification', 'page-identification', { labelKey: 'admin.identification' }),
+    page('identification', IdentificationComponent, { labelKey: 'admin.identification' }),
     group('synchronization', { labelKey: 'admin.synchronization' }, [
       page('time-source', 'page-time-source', { labelKey: 'admin.time-source' }),
       page('internal-clock', 'page-internal-clock', { labelKey: 'admin.internal-clock' }),
     ]),
     group('communication', { labelKey: 'admin.communication' }, [
       page('ethernet', EthernetComponent, { labelKey: 'Ethernet' }),
-      page('serial', 'page-communication-serial', { labelKey: 'admin.serial' }),
+      page('serial', CommunicationSerialComponent, { labelKey: 'admin.serial' }),
     ]),
     group('acquisition', { labelKey: 'admin.acquisition' }, [
       group('sampled-subscriptions', { labelKey: 'admin.sampled-values-subscriptions', dynamicChildren: true }, [
@@ -29,7 +32,7 @@ export const configuratorRoutes: Routes = [
       page('add', 'page-add-user', { labelKey: 'admin.add-new-user' }),
       page('edit/:user_label', 'page-edit-user'),
     ]),
-    page('record-management', 'page-record-management', { labelKey: 'admin.record-management' }),
+    page('record-management', RecordManagementComponent, { labelKey: 'admin.record-management' }),
     group('auto-upload', { labelKey: 'admin.auto-upload' }, [
       page('records', 'app-records', { labelKey: 'admin.records' }),
       page('email-fax', 'app-email-fax', { labelKey: 'admin.e-mail-per-fax' }),
