@@ -1,6 +1,8 @@
 import { Routes } from '@angular/router';
 import { EmptyPageComponent } from '../shell/empty-page.component';
 import { group, page } from '../shell/route-table';
+import { AutozeroComponent } from './equipment/autozero/autozero.component';
+import { AcquisitionInputsComponent } from './equipment/acquisition-inputs/acquisition-inputs.component';
 import { RecordManagementComponent } from './equipment/record-management/record-management.component';
 import { CommunicationSerialComponent } from './equipment/serial/communication-serial.component';
 import { IdentificationComponent } from './equipment/identification/identification.component';
@@ -24,8 +26,8 @@ export const configuratorRoutes: Routes = [
         page('edit/:subscription_item', 'page-sampled-values'),
       ]),
       page('links', 'page-acquisition-links', { labelKey: 'admin.links' }),
-      page('inputs', 'page-acquisition-inputs', { labelKey: 'admin.inputs' }),
-      page('autozero', 'app-autozero', { labelKey: 'admin.autozero' }),
+      page('inputs', AcquisitionInputsComponent, { labelKey: 'admin.inputs' }),
+      page('autozero', AutozeroComponent, { labelKey: 'admin.autozero' }),
     ]),
     page('access-control', 'app-access-control', { labelKey: 'admin.access-control' }),
     group('users', { labelKey: 'admin.users', dynamicChildren: true }, [
