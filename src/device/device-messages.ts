@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ToasterService } from '../shell/toaster.service';
+import { SocketError } from './tcp-vocabulary';
 
 /** The messages of the device link, as translation keys. */
 export enum DeviceMessage {
@@ -9,6 +10,17 @@ export enum DeviceMessage {
   ScriptFailure = 'admin.internal-error-script-operation-failure',
   InvalidParameter = 'admin.invalid-parameter',
   StorageFull = 'admin.configuration-storage-full',
+  ConnectionLost = 'user.connection-with-server-lost',
+  MaxConnections = 'user.max-number-of-allowed-connections-has-exceeded',
+  CannotConnect = 'user.cannot-connect-to-server',
+}
+
+/** The message of a failed TCP link: the device's refusal and a reset have their own, anything else cannot connect. */
+export function tcpFailureMessage(failure: unknown): DeviceMessage {
+  const text = typeof failure === 'string' ? failure : failure instanceof Error ? failure.message : (JSON.stringify(failure) ?? '');
+  if (text.includes(SocketError.ECONNRESET)) return DeviceMessage.ConnectionLost;
+  if (text.includes(SocketError.MAXNUMCONN)) return DeviceMessage.MaxConnections;
+  return DeviceMessage.CannotConnect;
 }
 
 /** The one place where failures of the device link become messages for the user. */
@@ -18,6 +30,10 @@ export class DeviceMessages {
 
   alert(message: DeviceMessage): void {
     this.toasterService.addAlert(message);
+  }
+
+  alertForTcpFailure(failure: unknown): void {
+    this.alert(tcpFailureMessage(failure));
   }
 
   /** A fresh reply replaces what earlier replies reported. */

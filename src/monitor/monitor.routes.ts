@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
 import { EmptyPageComponent } from '../shell/empty-page.component';
 import { group, page } from '../shell/route-table';
+import { VICircuitsComponent } from './vi-circuits/v-i-circuits.component';
 import { FaultAndDisturbanceRecorderComponent } from './records/fault-and-disturbance-recorder/fault-and-disturbance-recorder.component';
 import { SoeRecorderComponent } from './records/soe-recorder/soe-recorder.component';
 import { SteadyStateRecorderComponent } from './records/steady-state-recorder/steady-state-recorder.component';
@@ -27,7 +28,7 @@ export const monitorRoutes: Routes = [
   ]),
   group('monitoring', { labelKey: 'user.monitoring' }, [
     page('plots', 'page-plots', { labelKey: 'user.plots' }),
-    page('vi-circuits', 'app-v-i-circuits', { labelKey: 'user.v-i-circuits' }),
+    page('vi-circuits', VICircuitsComponent, { labelKey: 'user.v-i-circuits' }),
     page('digital-channels', 'app-monitoring-digital-channels', { labelKey: 'user.digital-channels' }),
   ]),
   page('configuration-history', 'page-configuration-history', { labelKey: 'user.configuration-history' }),
