@@ -4,6 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ConfigurationContent } from '../../../model/configuration-content';
 import { FieldValidators } from '../../../model/store/field-validators';
 import { ConfigurationPage } from '../../page-pattern/configuration-page';
+import { FieldErrorDirective } from '../../page-pattern/field-error.directive';
 import { PageFooterComponent } from '../../page-pattern/page-footer.component';
 
 /** The longest name the device keeps for each of the three. */
@@ -21,7 +22,7 @@ function nameControl(value: string): FormControl<string> {
 /** The identifier, location and owner that name the equipment. */
 @Component({
   selector: 'page-identification',
-  imports: [ReactiveFormsModule, TranslatePipe, PageFooterComponent],
+  imports: [ReactiveFormsModule, TranslatePipe, PageFooterComponent, FieldErrorDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './identification.component.html',
   styleUrl: '../../page-pattern/configuration-page.css',
