@@ -36,7 +36,7 @@ let nextFieldId = 1;
           [attr.tabindex]="isManualFilterGreyed() ? -1 : null"
         />
       </span>
-      <button type="button" class="button-primary" [disabled]="form().invalid" (click)="list.emit()">{{ 'user.list' | translate }}</button>
+      <button type="button" [disabled]="form().invalid" (click)="list.emit()">{{ 'user.list' | translate }}</button>
     </div>
   `,
   styles: `
@@ -55,6 +55,20 @@ let nextFieldId = 1;
     .greyed {
       opacity: 0.5;
       pointer-events: none;
+    }
+    button {
+      min-width: 6rem;
+      padding: 0.45rem 1rem;
+      border: 1px solid transparent;
+      border-radius: 4px;
+      background: #0f5257;
+      color: #fff;
+      font: inherit;
+      cursor: pointer;
+    }
+    button:disabled {
+      opacity: 0.5;
+      cursor: not-allowed;
     }
     input.invalid {
       border-color: #c62828;
