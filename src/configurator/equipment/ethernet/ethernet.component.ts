@@ -20,18 +20,41 @@ interface GatewayInputData extends NetworkInputData {
   gatewayData: { ip: IpAddress; netmask: IpAddress };
 }
 
+/** One address input of a port, as the page shows it. */
+interface PortField {
+  control: AddressControl;
+  labelKey: string;
+  /** The error of a check at OK that marks this input. */
+  formError?: string;
+  greyed?: boolean;
+}
+
 interface PortControls {
   dev: PortDev;
   titleKey: string;
   ip: AddressControl;
   netmask: AddressControl;
   broadcast: AddressControl;
+  fields: readonly PortField[];
 }
 
-const ports: readonly PortControls[] = [
-  { dev: 'eth1', titleKey: 'admin.ethernet-1', ip: 'eth1Ip', netmask: 'eth1Netmask', broadcast: 'eth1Broadcast' },
-  { dev: 'eth2', titleKey: 'admin.ethernet-2', ip: 'eth2Ip', netmask: 'eth2Netmask', broadcast: 'eth2Broadcast' },
-];
+function portControls(n: 1 | 2): PortControls {
+  const [ip, netmask, broadcast] = [`eth${n}Ip`, `eth${n}Netmask`, `eth${n}Broadcast`] as const;
+  return {
+    dev: `eth${n}`,
+    titleKey: `admin.ethernet-${n}`,
+    ip,
+    netmask,
+    broadcast,
+    fields: [
+      { control: ip, labelKey: 'admin.ip', formError: 'hasSameIp' },
+      { control: netmask, labelKey: 'admin.network-mask' },
+      { control: broadcast, labelKey: 'admin.broadcast', greyed: true },
+    ],
+  };
+}
+
+const ports: readonly PortControls[] = [portControls(1), portControls(2)];
 
 const gatewayMessage = 'admin.the-default-gateway-is-not-on-the-same-network-that-is-defined-by-the-ip-address-and-subnet-mask';
 
