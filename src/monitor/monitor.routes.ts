@@ -6,8 +6,10 @@ import { FaultAndDisturbanceRecorderComponent } from './records/fault-and-distur
 import { SoeRecorderComponent } from './records/soe-recorder/soe-recorder.component';
 import { SteadyStateRecorderComponent } from './records/steady-state-recorder/steady-state-recorder.component';
 import { TravelingWaveRecorderMonitorComponent } from './records/traveling-wave-recorder-monitor/traveling-wave-recorder-monitor.component';
+import { GeneralInformationComponent } from './general-information/general-information.component';
 import { LinksComponent } from './links/links.component';
 import { ManualTriggerComponent } from './manual-trigger/manual-trigger.component';
+import { SetupComponent } from './setup/setup.component';
 import { StatusEquipmentComponent } from './status-equipment/status-equipment.component';
 
 /** The pages of one monitored device, below `monitor/:device_id`; their order is the order of the tree. */
@@ -32,6 +34,6 @@ export const monitorRoutes: Routes = [
     page('digital-channels', 'app-monitoring-digital-channels', { labelKey: 'user.digital-channels' }),
   ]),
   page('configuration-history', 'page-configuration-history', { labelKey: 'user.configuration-history' }),
-  page('general-information', 'page-general-information', { labelKey: 'user.general-information' }),
-  page('setup', 'page-setup', { labelKey: 'user.setup', hideInTree: true, hideBreadcrumb: true }),
+  page('general-information', GeneralInformationComponent, { labelKey: 'user.general-information' }),
+  page('setup', SetupComponent, { labelKey: 'user.setup', hideInTree: true, hideBreadcrumb: true }),
 ];

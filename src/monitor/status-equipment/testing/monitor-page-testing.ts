@@ -1,6 +1,6 @@
 import { Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { Routes, provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import { ApiService } from '../../../device/api.service';
@@ -41,16 +41,16 @@ export interface MonitorPageOptions {
   api?: Partial<Record<keyof ApiService, unknown>>;
   device?: Device;
   providers?: Provider[];
+  routes?: Routes;
 }
 
-/** Opens a monitoring page over a stubbed device link; texts show as their keys. */
-export function openMonitorPage<T>(component: Type<T>, options: MonitorPageOptions = {}) {
+/** The test bed of a monitoring page over a stubbed device link; texts show as their keys. */
+export function configureMonitorPage(options: MonitorPageOptions = {}) {
   const deviceService = new DeviceServiceStub(options.device);
-  const util = { redirectToEmpty: vi.fn(async () => true), isPageMonitor: () => true };
+  const util = { redirectToEmpty: vi.fn(async () => true), isPageMonitor: () => true, isPageSetup: () => false };
   TestBed.configureTestingModule({
-    imports: [component],
     providers: [
-      provideRouter([]),
+      provideRouter(options.routes ?? []),
       provideTranslateService(),
       { provide: ApiService, useValue: options.api ?? {} },
       { provide: DeviceService, useValue: deviceService },
@@ -58,6 +58,12 @@ export function openMonitorPage<T>(component: Type<T>, options: MonitorPageOptio
       ...(options.providers ?? []),
     ],
   });
+  return { deviceService, util };
+}
+
+/** Opens a monitoring page over a stubbed device link; texts show as their keys. */
+export function openMonitorPage<T>(component: Type<T>, options: MonitorPageOptions = {}) {
+  const { deviceService, util } = configureMonitorPage(options);
   const fixture = TestBed.createComponent(component);
   fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;
@@ -65,17 +71,12 @@ export function openMonitorPage<T>(component: Type<T>, options: MonitorPageOptio
     await fixture.whenStable();
     fixture.detectChanges();
   };
-  return {
-    fixture,
-    page: fixture.componentInstance,
-    element,
-    deviceService,
-    util,
-    root: new DomLocator(element, settle),
-    settle,
-    /** The text of the element marked with that `data-field`, blanks joined. */
-    field: (name: string) => element.querySelector(`[data-field="${name}"]`)?.textContent?.replace(/\s+/g, ' ').trim(),
-  };
+  return { fixture, page: fixture.componentInstance, element, deviceService, util, root: new DomLocator(element, settle), settle, field: fieldText(element) };
+}
+
+/** The text of the element marked with that `data-field`, blanks joined. */
+export function fieldText(element: Element) {
+  return (name: string) => element.querySelector(`[data-field="${name}"]`)?.textContent?.replace(/\s+/g, ' ').trim();
 }
 
 /** Lets pending replies of stubbed operations arrive. */
