@@ -53,7 +53,7 @@ test('lists the fault records of the device and opens the details of one', async
   expect(lines).toContain('Trigger: VFRQ[V1] > 61 Hz');
   expect(lines).toContain('Equipment: Ready');
   expect(lines).toContain('Distance: 12.3 km');
-  await details.dialog.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await details.cancel();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 

@@ -9,6 +9,8 @@ import { readDeviceXml } from '../../device/device-xml';
 import { Device } from '../../device/device';
 import { DeviceService } from '../../device/device.service';
 import { ConfigurationContent } from '../../model/configuration-content';
+import { HOST_ENVIRONMENT } from '../../shell/host-bridge.service';
+import { HOST_USER_AGENT_MARKER, WindowToHost } from '../../shell/host-messages';
 import { ModalService } from '../../shell/modal/modal.service';
 import { provideFixtureTranslations } from '../../shell/testing/translation-fixture';
 import { DomLocator } from '../../shell/widgets/testing/dom-locator';
@@ -36,7 +38,7 @@ function configuration(gsu: boolean, portable: boolean): ConfigurationContent {
   return { gsuIsPresent: () => gsu, isPortable: () => portable } as unknown as ConfigurationContent;
 }
 
-function setUp(answer: () => Promise<unknown>, content?: ConfigurationContent) {
+function setUp(answer: () => Promise<unknown>, content?: ConfigurationContent, hostBinding?: (message: WindowToHost) => Promise<unknown>) {
   const device = new Device('127-0-0-1', '127.0.0.1', undefined, undefined, content);
   const getDetails = vi.fn(answer);
   TestBed.configureTestingModule({
@@ -45,6 +47,9 @@ function setUp(answer: () => Promise<unknown>, content?: ConfigurationContent) {
       provideFixtureTranslations((lang) => of(lang === 'en' ? english : {})),
       { provide: ApiService, useValue: { getDetails } },
       { provide: DeviceService, useValue: { getCurrentDevice: () => device } },
+      ...(hostBinding
+        ? [{ provide: HOST_ENVIRONMENT, useValue: { userAgent: `Mozilla/5.0 ${HOST_USER_AGENT_MARKER}2.0.0`, binding: hostBinding, events: new EventTarget() } }]
+        : []),
     ],
   });
   TestBed.inject(TranslateService).use('en');
@@ -138,5 +143,14 @@ describe('RecordsDetailsComponent', () => {
     const labels = (await dialog.lines()).map((line) => line.split(':')[0]);
     expect(labels).toContain('user.traveling-wave-recorder');
     expect(labels).not.toContain('user.temperature');
+  });
+
+  it('proposes details.pdf when saved as PDF through the desktop host', async () => {
+    const binding = vi.fn(async (_: WindowToHost) => undefined);
+    const { modals, settle, dialog } = setUp(async () => fullReply, undefined, binding);
+    modals.push(RecordsDetailsComponent, { page: RecordsPageKind.FAULT, detailsItem: triggered }).subscribe();
+    await settle();
+    await dialog.exportAsPdf();
+    expect(binding).toHaveBeenCalledWith({ channel: 'SAVE_PDF', fileName: 'details' });
   });
 });

@@ -1,8 +1,8 @@
-import { DialogHarness } from '../../../shell/modal/testing/dialog.harness';
+import { PrintableModalHarness, readable } from '../../../report/testing/printable-modal.harness';
 import { HarnessLocator } from '../../../shell/widgets/testing/harness-locator';
 
 /** The record details dialog: its heading, its labelled lines and its section headings, as shown. */
-export class RecordsDetailsHarness extends DialogHarness {
+export class RecordsDetailsHarness extends PrintableModalHarness {
   private readonly body: HarnessLocator;
 
   constructor(root: HarnessLocator) {
@@ -11,7 +11,7 @@ export class RecordsDetailsHarness extends DialogHarness {
   }
 
   async heading(): Promise<string> {
-    return ((await this.body.locator('.details-heading').textContent()) ?? '').trim();
+    return readable(await this.body.locator('.details-heading').textContent());
   }
 
   /** Each line as "label: value", top to bottom. */
@@ -19,8 +19,8 @@ export class RecordsDetailsHarness extends DialogHarness {
     const lines = this.body.locator('.line');
     const texts: string[] = [];
     for (let i = 0; i < (await lines.count()); i++) {
-      const label = ((await lines.nth(i).locator('dt').textContent()) ?? '').trim();
-      const value = ((await lines.nth(i).locator('dd').textContent()) ?? '').replace(/\s+/g, ' ').trim();
+      const label = readable(await lines.nth(i).locator('dt').textContent());
+      const value = readable(await lines.nth(i).locator('dd').textContent());
       texts.push(`${label} ${value}`);
     }
     return texts;
@@ -30,11 +30,11 @@ export class RecordsDetailsHarness extends DialogHarness {
   async sectionHeadings(): Promise<string[]> {
     const headings = this.body.locator('h4, h5');
     const texts: string[] = [];
-    for (let i = 0; i < (await headings.count()); i++) texts.push(((await headings.nth(i).textContent()) ?? '').trim());
+    for (let i = 0; i < (await headings.count()); i++) texts.push(readable(await headings.nth(i).textContent()));
     return texts;
   }
 
   async text(): Promise<string> {
-    return ((await this.body.textContent()) ?? '').replace(/\s+/g, ' ').trim();
+    return readable(await this.body.textContent());
   }
 }
