@@ -8,16 +8,24 @@ export function readable(text: string | null): string {
 
 /** A printable dialog: its banner, its body and the buttons Cancel, Export as PDF and Print. */
 export class PrintableModalHarness extends DialogHarness {
+  /** The printable box, found by its markup: a long report makes lookups by role slow in unit tests. */
+  protected readonly box: HarnessLocator;
+
+  constructor(root: HarnessLocator) {
+    super(root);
+    this.box = root.locator('app-printable-modal .modal-box');
+  }
+
   get savePdfButton(): HarnessLocator {
-    return this.dialog.locator('.printable-controls #savePdfBtn');
+    return this.box.locator('.printable-controls #savePdfBtn');
   }
 
   async bannerText(): Promise<string> {
-    return readable(await this.dialog.locator('.printable-banner').textContent());
+    return readable(await this.box.locator('.printable-banner').textContent());
   }
 
   async bannerLogoSource(): Promise<string | null> {
-    return this.dialog.locator('.printable-banner img').getAttribute('src');
+    return this.box.locator('.printable-banner img').getAttribute('src');
   }
 
   async cancel(): Promise<void> {
@@ -33,6 +41,6 @@ export class PrintableModalHarness extends DialogHarness {
   }
 
   private controls(): HarnessLocator {
-    return this.dialog.locator('.printable-controls button');
+    return this.box.locator('.printable-controls button');
   }
 }

@@ -1,0 +1,41 @@
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { LinkModuleType } from '../../model';
+import { DstType } from '../../shell/clock-enums';
+import { ReportData } from '../report-data';
+import { ReportLineComponent } from '../report-line.component';
+import { DstManualInfo, adjustmentText, moduleText } from '../report-text';
+
+/** The report's device sections: identification, synchronization, communication, acquisition, access, users, records. */
+@Component({
+  selector: 'app-report-equipment',
+  imports: [TranslatePipe, ReportLineComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './report-equipment.component.html',
+  styleUrl: '../report-layout.css',
+})
+export class ReportEquipmentComponent {
+  readonly data = input.required<ReportData>();
+  readonly timeSourceTimezone = input.required<string>();
+  readonly internalClockTimezone = input.required<string>();
+  readonly dstStart = input.required<DstManualInfo>();
+  readonly dstEnd = input.required<DstManualInfo>();
+
+  protected readonly manualDst = DstType.Manual;
+  protected readonly moduleText = moduleText;
+  protected readonly adjustmentText = adjustmentText;
+
+  protected readonly fittedLinks = computed(() => this.data().links.filter((link) => link.module !== LinkModuleType.empty));
+  protected readonly privilegedUsers = computed(() => this.data().users.filter((user) => user.privilege));
+  protected readonly otherUsers = computed(() => this.data().users.filter((user) => !user.privilege));
+
+  /** The key of a word of the document's vocabulary ("second" → "admin.second"); none stays empty. */
+  protected word(name: string): string {
+    return name === '' ? '' : `admin.${name}`;
+  }
+
+  /** The gateway's port as the user knows it, from the last character of its device name. */
+  protected gatewayPortKey(dev: string): string {
+    return dev === '' ? '' : `admin.ethernet-${dev.slice(-1)}`;
+  }
+}
