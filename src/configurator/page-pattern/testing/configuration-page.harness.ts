@@ -60,6 +60,14 @@ export class ConfigurationPageHarness {
     return this.selection.chosen(this.field(label, section));
   }
 
+  /** The labels of a selection list's options, in their order. */
+  async optionLabels(label: string, section?: string): Promise<string[]> {
+    const options = this.field(label, section).locator('option');
+    const labels: string[] = [];
+    for (let i = 0; i < (await options.count()); i++) labels.push(((await options.nth(i).textContent()) ?? '').trim());
+    return labels;
+  }
+
   /** Whether a field, or an address input, is shown in error. */
   async fieldInError(label: string, section?: string): Promise<boolean> {
     const address = this.addressInput(label, section);
