@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
 import { EmptyPageComponent } from '../shell/empty-page.component';
 import { group, page } from '../shell/route-table';
+import { TimeSourceComponent } from './equipment/time-source/time-source.component';
 import { AutozeroComponent } from './equipment/autozero/autozero.component';
 import { AcquisitionInputsComponent } from './equipment/acquisition-inputs/acquisition-inputs.component';
 import { RecordManagementComponent } from './equipment/record-management/record-management.component';
@@ -14,7 +15,7 @@ export const configuratorRoutes: Routes = [
   group('equipment', { labelKey: 'admin.equipment' }, [
     page('identification', IdentificationComponent, { labelKey: 'admin.identification' }),
     group('synchronization', { labelKey: 'admin.synchronization' }, [
-      page('time-source', 'page-time-source', { labelKey: 'admin.time-source' }),
+      page('time-source', TimeSourceComponent, { labelKey: 'admin.time-source' }),
       page('internal-clock', 'page-internal-clock', { labelKey: 'admin.internal-clock' }),
     ]),
     group('communication', { labelKey: 'admin.communication' }, [

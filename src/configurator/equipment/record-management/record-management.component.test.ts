@@ -24,10 +24,7 @@ function memoryManager(content: unknown): { updated?: string; autoErase: string 
 describe('RecordManagementComponent', () => {
   it('offers the five record kinds, fault records first, with OK disabled', async () => {
     const { page } = await open();
-    const options = page.field('Erase all').locator('option');
-    const labels: string[] = [];
-    for (let i = 0; i < (await options.count()); i++) labels.push(((await options.nth(i).textContent()) ?? '').trim());
-    expect(labels).toEqual(['Fault records', 'Disturbance records', 'Steady-state records', 'SOE records', 'Traveling wave records']);
+    expect(await page.optionLabels('Erase all')).toEqual(['Fault records', 'Disturbance records', 'Steady-state records', 'SOE records', 'Traveling wave records']);
     expect(await page.chosen('Erase all')).toBe('fault');
     expect(await page.isOkEnabled()).toBe(false);
   });

@@ -29,14 +29,8 @@ describe('CommunicationSerialComponent', () => {
 
   it('offers the bit and speed choices in their order', async () => {
     const { serial } = await open();
-    const labels = async (label: string) => {
-      const options = serial.field(label).locator('option');
-      const texts: string[] = [];
-      for (let i = 0; i < (await options.count()); i++) texts.push(((await options.nth(i).textContent()) ?? '').trim());
-      return texts;
-    };
-    expect(await labels('Bits, parity')).toEqual(['8N1', '8N2']);
-    expect(await labels('Speed')).toEqual(['4800', '9600', '19200', '57600', '115200']);
+    expect(await serial.optionLabels('Bits, parity')).toEqual(['8N1', '8N2']);
+    expect(await serial.optionLabels('Speed')).toEqual(['4800', '9600', '19200', '57600', '115200']);
   });
 
   it.each([
