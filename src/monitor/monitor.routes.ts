@@ -2,6 +2,7 @@ import { Routes } from '@angular/router';
 import { EmptyPageComponent } from '../shell/empty-page.component';
 import { group, page } from '../shell/route-table';
 import { VICircuitsComponent } from './vi-circuits/v-i-circuits.component';
+import { MonitoringDigitalChannelsComponent } from './monitoring-digital-channels/monitoring-digital-channels.component';
 import { FaultAndDisturbanceRecorderComponent } from './records/fault-and-disturbance-recorder/fault-and-disturbance-recorder.component';
 import { SoeRecorderComponent } from './records/soe-recorder/soe-recorder.component';
 import { SteadyStateRecorderComponent } from './records/steady-state-recorder/steady-state-recorder.component';
@@ -31,7 +32,7 @@ export const monitorRoutes: Routes = [
   group('monitoring', { labelKey: 'user.monitoring' }, [
     page('plots', 'page-plots', { labelKey: 'user.plots' }),
     page('vi-circuits', VICircuitsComponent, { labelKey: 'user.v-i-circuits' }),
-    page('digital-channels', 'app-monitoring-digital-channels', { labelKey: 'user.digital-channels' }),
+    page('digital-channels', MonitoringDigitalChannelsComponent, { labelKey: 'user.digital-channels' }),
   ]),
   page('configuration-history', 'page-configuration-history', { labelKey: 'user.configuration-history' }),
   page('general-information', GeneralInformationComponent, { labelKey: 'user.general-information' }),

@@ -71,9 +71,13 @@ export class PhasorChartComponent {
     if (!circuit) return;
     this.readoutSubscriptions[side] = this.measurementsService
       .requestMeasurements(createArrRequest(circuit.kind, circuit.id))
-      .subscribe((message) => {
-        this.setReadout(side, getNewCircuitData(message, circuit.kind, circuit.id));
-        this.updateGraph();
+      .subscribe({
+        next: (message) => {
+          this.setReadout(side, getNewCircuitData(message, circuit.kind, circuit.id));
+          this.updateGraph();
+        },
+        // The page reports the link's failure; the chart keeps what it showed last.
+        error: () => undefined,
       });
   }
 

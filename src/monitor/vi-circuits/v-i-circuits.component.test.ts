@@ -131,13 +131,18 @@ describe('V and I circuits page', () => {
     ['a reset', 'read ECONNRESET', 'user.connection-with-server-lost'],
     ['the device refusal', TcpMessage.MaxConnections, 'user.max-number-of-allowed-connections-has-exceeded'],
     ['any other failure', 'connect ECONNREFUSED 127.0.21.1:4041', 'user.cannot-connect-to-server'],
-  ])('on %s releases the busy indicator, logs it and alerts', async (_, failure, alert) => {
+  ])('on %s releases the busy indicator, logs it and alerts, the readouts keeping what they showed', async (_, failure, alert) => {
     const rig = await open();
+    await rig.connect();
+    await rig.choose('chart1', 1, 'V|feeder1');
+    rig.tcp.last().link.receive(dataMessage({ 'VFRQ feeder1': 50 }));
+    rig.logLines.length = 0;
     rig.tcp.last().link.failWith(failure);
     await rig.settle();
     expect(rig.toastMessages()).toEqual([alert]);
     expect(rig.pops).toHaveBeenCalledTimes(1);
     expect(rig.logLines).toEqual([`ERROR [Response] [${route}] ${JSON.stringify(failure)}`]);
+    expect(await rig.page.readout('chart1', 'frequency', 1)).toBe('50.00 Hz');
   });
 
   it('alerts when the device closes the link, and releases the busy indicator only once after connecting', async () => {

@@ -1,0 +1,136 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+import { DeviceService } from '../../device/device.service';
+import { MeasurementsService } from '../../device/measurements.service';
+import { TcpPort } from '../../device/tcp-vocabulary';
+import { ToasterService } from '../../shell/toaster.service';
+import { UtilService } from '../../shell/util.service';
+import { ContentFooterComponent } from '../../shell/widgets';
+import { LiveLinkWatcher } from '../charts/live-link-watcher';
+import { pageDeviceId } from '../charts/page-device';
+import { ChannelTile, channelTiles } from './channel-tile';
+
+/** The live state of every digital channel of the device, one tile each. */
+@Component({
+  selector: 'app-monitoring-digital-channels',
+  imports: [ContentFooterComponent, TranslatePipe],
+  // The page's own link, ended with the page.
+  providers: [MeasurementsService],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ul class="tiles">
+      @for (tile of channelsList(); track $index) {
+        <li class="tile" [class.active]="tile.active" [attr.data-active]="tile.active" [title]="tile.id">
+          <img [src]="tile.active ? 'assets/icon/success.svg' : 'assets/icon/dots-circle.svg'" alt="" />
+          <span class="name">{{ tile.id }}</span>
+        </li>
+      }
+    </ul>
+    <app-content-footer>
+      <button type="button" class="button-secondary" (click)="onRefresh()">{{ 'user.refresh' | translate }}</button>
+      <button type="button" class="button-primary" (click)="onClose()">{{ 'user.close' | translate }}</button>
+    </app-content-footer>
+  `,
+  styles: `
+    :host {
+      display: flex;
+      flex-direction: column;
+      min-height: 100%;
+    }
+    .tiles {
+      display: flex;
+      flex-wrap: wrap;
+      align-content: flex-start;
+      gap: 0.75rem;
+      flex: 1;
+      margin: 0;
+      padding: 1rem;
+      list-style: none;
+    }
+    .tile {
+      display: flex;
+      align-items: center;
+      gap: 0.5rem;
+      width: 10rem;
+      padding: 0.5rem 0.75rem;
+      border: 1px solid #e0e0e0;
+      border-radius: 4px;
+      color: #a0a4aa;
+      font-style: italic;
+    }
+    .tile.active {
+      color: #3f8f2f;
+      font-style: normal;
+      font-weight: 700;
+    }
+    .tile img {
+      flex: none;
+      width: 1.25rem;
+      height: 1.25rem;
+    }
+    .name {
+      overflow: hidden;
+      white-space: nowrap;
+      text-overflow: ellipsis;
+    }
+  `,
+})
+export class MonitoringDigitalChannelsComponent {
+  private readonly measurementsService = inject(MeasurementsService);
+  private readonly deviceService = inject(DeviceService);
+  private readonly toasterService = inject(ToasterService);
+  private readonly utilService = inject(UtilService);
+  private readonly linkWatcher = inject(LiveLinkWatcher);
+  private deviceId = '';
+  /** The link, the current device and the replies; all three end on Refresh. */
+  private listening = new Subscription();
+  private replies: Subscription | undefined;
+
+  readonly channelsList = signal<ChannelTile[]>([]);
+
+  constructor() {
+    pageDeviceId(inject(ActivatedRoute))
+      .pipe(takeUntilDestroyed())
+      .subscribe((id) => {
+        this.deviceId = id;
+        this.onRefresh();
+      });
+    inject(DestroyRef).onDestroy(() => this.stopListening());
+  }
+
+  onRefresh(): void {
+    this.toasterService.clearToasters();
+    this.stopListening();
+    const device = this.deviceService.getDevice(this.deviceId);
+    if (!device) return;
+    const listening = new Subscription();
+    this.listening = listening;
+    listening.add(this.linkWatcher.watch(this.measurementsService.connect(device.ip, TcpPort.Measurements), { log: false }));
+    // A new checkout brings another configuration, and with it other channels.
+    listening.add(this.deviceService.currentDevice.subscribe(() => this.requestChannels()));
+  }
+
+  onClose(): void {
+    void this.utilService.redirectToEmpty();
+  }
+
+  private requestChannels(): void {
+    const configuration = this.deviceService.getDevice(this.deviceId)?.configurationContent;
+    const ids = configuration?.digitalChannels.map((channel) => channel.id) ?? [];
+    this.replies?.unsubscribe();
+    this.replies = this.measurementsService.requestMeasurements(ids).subscribe({
+      next: (message) => this.channelsList.set(channelTiles(message)),
+      // The link's own watcher reports its failure.
+      error: () => undefined,
+    });
+  }
+
+  private stopListening(): void {
+    this.listening.unsubscribe();
+    this.replies?.unsubscribe();
+    this.replies = undefined;
+  }
+}
