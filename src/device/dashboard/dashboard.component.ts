@@ -15,10 +15,10 @@ import { ConnectionListComponent } from '../connection-list/connection-list.comp
 import { maximumAliasLength } from '../connection-list/device-connection-card.component';
 import { DeviceMonitoringOpener } from '../connection-list/device-monitoring-opener.service';
 import { NewConnectionListModalComponent } from '../connection-list/new-connection-list-modal.component';
+import { ReportModalComponent } from '../../report/report-modal.component';
 import { DeviceService } from '../device.service';
 import { lastIpConnectedKey } from '../storage-key';
 import { dashboardDate } from './dashboard-date';
-import { ReportPlaceholderModalComponent } from './report-placeholder-modal.component';
 
 /** The start page: connect to a device, the saved connections, and the stored configurations. */
 @Component({
@@ -114,7 +114,7 @@ export class DashboardComponent {
 
   showReport(click: Event, id: string): void {
     this.onMenuClick(click);
-    this.modalService.push(ReportPlaceholderModalComponent, { title: 'user.report', deviceConfigurationId: id }).subscribe();
+    this.modalService.push(ReportModalComponent, { deviceConfigurationId: id }).subscribe();
   }
 
   exportConfiguration(click: Event, id: string): void {
