@@ -9,6 +9,7 @@ import { SteadyStateRecorderComponent } from './records/steady-state-recorder/st
 import { TravelingWaveRecorderMonitorComponent } from './records/traveling-wave-recorder-monitor/traveling-wave-recorder-monitor.component';
 import { GeneralInformationComponent } from './general-information/general-information.component';
 import { LinksComponent } from './links/links.component';
+import { LogComponent } from './log/log.component';
 import { ManualTriggerComponent } from './manual-trigger/manual-trigger.component';
 import { SetupComponent } from './setup/setup.component';
 import { StatusEquipmentComponent } from './status-equipment/status-equipment.component';
@@ -20,7 +21,7 @@ export const monitorRoutes: Routes = [
     page('equipment', StatusEquipmentComponent, { labelKey: 'user.equipment' }),
     page('links', LinksComponent, { labelKey: 'user.links' }),
   ]),
-  page('log', 'page-log', { labelKey: 'user.log' }),
+  page('log', LogComponent, { labelKey: 'user.log' }),
   page('manual-trigger', ManualTriggerComponent, { labelKey: 'user.manual-trigger' }),
   group('records', { labelKey: 'user.records' }, [
     page('fault-recorder', FaultAndDisturbanceRecorderComponent, { labelKey: 'user.fault-recorder' }),
