@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
 import { EmptyPageComponent } from '../shell/empty-page.component';
 import { group, page } from '../shell/route-table';
+import { AcquisitionLinksComponent } from './equipment/acquisition-links/acquisition-links.component';
 import { TimeSourceComponent } from './equipment/time-source/time-source.component';
 import { AutozeroComponent } from './equipment/autozero/autozero.component';
 import { AcquisitionInputsComponent } from './equipment/acquisition-inputs/acquisition-inputs.component';
@@ -26,7 +27,7 @@ export const configuratorRoutes: Routes = [
       group('sampled-subscriptions', { labelKey: 'admin.sampled-values-subscriptions', dynamicChildren: true }, [
         page('edit/:subscription_item', 'page-sampled-values'),
       ]),
-      page('links', 'page-acquisition-links', { labelKey: 'admin.links' }),
+      page('links', AcquisitionLinksComponent, { labelKey: 'admin.links' }),
       page('inputs', AcquisitionInputsComponent, { labelKey: 'admin.inputs' }),
       page('autozero', AutozeroComponent, { labelKey: 'admin.autozero' }),
     ]),
