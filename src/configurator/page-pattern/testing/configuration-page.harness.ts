@@ -12,7 +12,7 @@ export class ConfigurationPageHarness {
 
   constructor(
     readonly root: HarnessLocator,
-    private readonly selection: SelectionDriver = locatorSelection,
+    protected readonly selection: SelectionDriver = locatorSelection,
   ) {
     this.footer = new ContentFooterHarness(root);
   }
@@ -62,7 +62,11 @@ export class ConfigurationPageHarness {
 
   /** The labels of a selection list's options, in their order. */
   async optionLabels(label: string, section?: string): Promise<string[]> {
-    const options = this.field(label, section).locator('option');
+    return this.labelsOf(this.field(label, section));
+  }
+
+  protected async labelsOf(select: HarnessLocator): Promise<string[]> {
+    const options = select.locator('option');
     const labels: string[] = [];
     for (let i = 0; i < (await options.count()); i++) labels.push(((await options.nth(i).textContent()) ?? '').trim());
     return labels;
