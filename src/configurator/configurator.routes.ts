@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
 import { EmptyPageComponent } from '../shell/empty-page.component';
 import { group, page } from '../shell/route-table';
+import { InternalClockComponent } from './equipment/internal-clock/internal-clock.component';
 import { AcquisitionLinksComponent } from './equipment/acquisition-links/acquisition-links.component';
 import { TimeSourceComponent } from './equipment/time-source/time-source.component';
 import { AutozeroComponent } from './equipment/autozero/autozero.component';
@@ -17,7 +18,7 @@ export const configuratorRoutes: Routes = [
     page('identification', IdentificationComponent, { labelKey: 'admin.identification' }),
     group('synchronization', { labelKey: 'admin.synchronization' }, [
       page('time-source', TimeSourceComponent, { labelKey: 'admin.time-source' }),
-      page('internal-clock', 'page-internal-clock', { labelKey: 'admin.internal-clock' }),
+      page('internal-clock', InternalClockComponent, { labelKey: 'admin.internal-clock' }),
     ]),
     group('communication', { labelKey: 'admin.communication' }, [
       page('ethernet', EthernetComponent, { labelKey: 'Ethernet' }),
