@@ -234,6 +234,7 @@ describe('dashboard configurations', () => {
     const { page, question } = withConfigurations();
     await page.menuButton(1).click();
     await page.menuEntry('Report').click();
+    await waitFor(() => document.querySelector('app-report-modal'));
     expect(await question.title()).toBe('Report');
     expect(await page.openMenus()).toBe(0);
   });

@@ -15,7 +15,6 @@ import { ConnectionListComponent } from '../connection-list/connection-list.comp
 import { maximumAliasLength } from '../connection-list/device-connection-card.component';
 import { DeviceMonitoringOpener } from '../connection-list/device-monitoring-opener.service';
 import { NewConnectionListModalComponent } from '../connection-list/new-connection-list-modal.component';
-import { ReportModalComponent } from '../../report/report-modal.component';
 import { DeviceService } from '../device.service';
 import { lastIpConnectedKey } from '../storage-key';
 import { dashboardDate } from './dashboard-date';
@@ -114,7 +113,10 @@ export class DashboardComponent {
 
   showReport(click: Event, id: string): void {
     this.onMenuClick(click);
-    this.modalService.push(ReportModalComponent, { deviceConfigurationId: id }).subscribe();
+    // The report and its sections load when first asked for, outside the start page's bundle.
+    void import('../../report/report-modal.component').then(({ ReportModalComponent }) =>
+      this.modalService.push(ReportModalComponent, { deviceConfigurationId: id }).subscribe(),
+    );
   }
 
   exportConfiguration(click: Event, id: string): void {

@@ -47,7 +47,7 @@ export interface CheckinRequest {
       <div class="actions" role="toolbar">
         <span class="separator" aria-hidden="true"></span>
         @if (data().kind === 'configurator') {
-          <button type="button" class="button-primary upload" [disabled]="actionsDisabled()" (click)="upload()">
+          <button type="button" class="upload" [disabled]="actionsDisabled()" (click)="upload()">
             {{ 'admin.upload' | translate }}
           </button>
         }
@@ -66,7 +66,6 @@ export interface CheckinRequest {
       </div>
     </header>
   `,
-  styleUrl: '../../shell/widgets/buttons.css',
   styles: `
     .header {
       display: flex;
@@ -106,6 +105,19 @@ export interface CheckinRequest {
       width: 1px;
       height: 1.75rem;
       background: #d0d0d0;
+    }
+    .upload {
+      padding: 0.35rem 1rem;
+      border: none;
+      border-radius: 4px;
+      background: #0f5257;
+      color: #fff;
+      font: inherit;
+      cursor: pointer;
+    }
+    .upload:disabled {
+      opacity: 0.5;
+      cursor: default;
     }
     .new-window {
       border: 1px solid #b0b0b0;
