@@ -7,6 +7,7 @@ import { FaultAndDisturbanceRecorderComponent } from './records/fault-and-distur
 import { SoeRecorderComponent } from './records/soe-recorder/soe-recorder.component';
 import { SteadyStateRecorderComponent } from './records/steady-state-recorder/steady-state-recorder.component';
 import { TravelingWaveRecorderMonitorComponent } from './records/traveling-wave-recorder-monitor/traveling-wave-recorder-monitor.component';
+import { ConfigurationHistoryComponent } from './configuration-history/configuration-history.component';
 import { GeneralInformationComponent } from './general-information/general-information.component';
 import { LinksComponent } from './links/links.component';
 import { LogComponent } from './log/log.component';
@@ -35,7 +36,7 @@ export const monitorRoutes: Routes = [
     page('vi-circuits', VICircuitsComponent, { labelKey: 'user.v-i-circuits' }),
     page('digital-channels', MonitoringDigitalChannelsComponent, { labelKey: 'user.digital-channels' }),
   ]),
-  page('configuration-history', 'page-configuration-history', { labelKey: 'user.configuration-history' }),
+  page('configuration-history', ConfigurationHistoryComponent, { labelKey: 'user.configuration-history' }),
   page('general-information', GeneralInformationComponent, { labelKey: 'user.general-information' }),
   page('setup', SetupComponent, { labelKey: 'user.setup', hideInTree: true, hideBreadcrumb: true }),
 ];
