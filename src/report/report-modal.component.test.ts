@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { AddressingMode, ConfigurationContent, DeviceConfiguration, PmuStreamMode, XmlElement } from '../model';
-import { fixtureContent } from '../model/fixtures/fixtures';
+import { fixtureContent, templateContent } from '../model/fixtures/fixtures';
 import { ConfigurationService } from '../model/store/configuration.service';
 import { HOST_ENVIRONMENT } from '../shell/host-bridge.service';
 import { ModalService } from '../shell/modal';
@@ -391,6 +391,86 @@ describe('ReportModalComponent lines by configuration', () => {
 
   it.each(cases)('%s', SLOW, async (_, change, section, expected) => {
     expect(await reportOf(change).lines(section)).toEqual(expected);
+  });
+});
+
+describe('ReportModalComponent sections shown', () => {
+  const always = [
+    'Identification', 'Synchronization', 'Communication', 'Acquisition', 'Access control', 'Users', 'Record management',
+    'Circuits', 'Fault recorder', 'Disturbance recorder', 'PMU', 'WMU', 'Steady-state', 'Modbus/DNP3',
+  ];
+
+  it('over the template: only the sections always shown, the empty ones reduced to their headings', SLOW, async () => {
+    const report = setUp().open({ configurationContent: templateContent().toElement() });
+    expect(await report.sectionHeadings()).toEqual(always);
+    expect(await report.lines('Circuits')).toEqual(['Sequence type', 'ABC']);
+    expect((await report.lines('Acquisition')).slice(0, 2)).toEqual(['Sampled values subscriptions', 'Links']);
+    expect(await report.lines('Modbus/DNP3')).toEqual(['Modbus/DNP3 disabled']);
+  });
+
+  it('over a document holding almost nothing, without failing', async () => {
+    const report = setUp().open({ configurationContent: { $: { version: '21' }, target: 'KTX590' } });
+    expect(await report.sectionHeadings()).toEqual(always);
+    expect(await report.revisionLines()).toEqual(['', '', 'Revision UTC']);
+    expect(await report.lines('Identification')).toEqual(['Identifier:', 'Location:', 'Owner:', 'Equipment model: KTX590', 'Processor: Type']);
+  });
+
+  it('with DC channels only shows the Channels section with its DC channels subsection', SLOW, async () => {
+    const report = reportOf((c) => ((c['channels'] as XmlElement)['channel'] = [channel(c, 'DC1')]));
+    expect(await report.lines('Channels')).toEqual([
+      'DC channels', 'DC1', 'Frequency reference: nominal_frequency', 'Input: B101', 'Gain: 2.5', 'Offset: -0.25', 'Unit: mA',
+    ]);
+  });
+
+  it('leaves out Channels, Thresholds, Traveling wave recorder and Groups when the document has none', SLOW, async () => {
+    const report = reportOf((c) => {
+      c['channels'] = {};
+      c['thresholds'] = { $: { next_id: '7' } };
+      c.removeTravelingWave(c.travellingWaves[0]);
+      c['groups'] = {};
+    });
+    expect(await report.sectionHeadings()).toEqual(always);
+  });
+
+  it('a group without members shows its line parameters only', SLOW, async () => {
+    const report = reportOf((c) => (c['groups'] = { group: { $: { att_pmu: '0', id: 'BUS' }, ids: '', transmission_line: { length: '2', r0: '0', x0: '0', r1: '0', x1: '0' } } }));
+    expect(await report.lines('Groups')).toEqual(['BUS', 'Transmission line parameters', 'Length: 2', 'R0: 0', 'X0: 0', 'R1: 0', 'X1: 0']);
+    expect(await report.tables('Groups')).toEqual([]);
+  });
+});
+
+describe('ReportModalComponent configuration', () => {
+  const storedId = '6f1c2d3e-4a5b-4c6d-8e7f-901a2b3c4d5e';
+
+  it('reports a stored configuration twice alike, leaving its document as it was', SLOW, async () => {
+    const record = new DeviceConfiguration({ id: storedId, name: 'Bay_A', content: fixtureContent('rich'), modulesVersion: '4', lastEdited: '' });
+    const before = JSON.stringify(record.content);
+    const { open, modals, store } = setUp([record]);
+    const first = await open({ deviceConfigurationId: storedId }).bodyText();
+    modals.destroy();
+    const second = await open({ deviceConfigurationId: storedId }).bodyText();
+    expect(second).toBe(first);
+    expect(first).toContain('Identifier: KTX590');
+    expect(JSON.stringify(record.content)).toBe(before);
+    expect(store.getDeviceConfigurationById).toHaveBeenCalledWith(storedId);
+  });
+
+  it('says so when the stored configuration is gone, as when another window removed it', async () => {
+    const report = setUp().open({ deviceConfigurationId: storedId });
+    expect(await report.title()).toBe('Report');
+    expect(await report.sectionHeadings()).toEqual([]);
+    expect(await report.bodyText()).toContain('Configuration not found.');
+  });
+
+  it('shows the revision date of the computer\'s local time in UTC', SLOW, async () => {
+    const zone = process.env['TZ'];
+    process.env['TZ'] = 'America/Sao_Paulo';
+    try {
+      expect((await reportOf().revisionLines())[2]).toBe('Revision 1.26 2020/11/13 15:13:26 UTC');
+    } finally {
+      process.env['TZ'] = zone;
+      if (zone === undefined) delete process.env['TZ'];
+    }
   });
 });
 
