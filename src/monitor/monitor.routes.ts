@@ -2,6 +2,7 @@ import { Routes } from '@angular/router';
 import { EmptyPageComponent } from '../shell/empty-page.component';
 import { group, page } from '../shell/route-table';
 import { VICircuitsComponent } from './vi-circuits/v-i-circuits.component';
+import { PlotsComponent } from './plots/plots.component';
 import { MonitoringDigitalChannelsComponent } from './monitoring-digital-channels/monitoring-digital-channels.component';
 import { FaultAndDisturbanceRecorderComponent } from './records/fault-and-disturbance-recorder/fault-and-disturbance-recorder.component';
 import { SoeRecorderComponent } from './records/soe-recorder/soe-recorder.component';
@@ -32,7 +33,7 @@ export const monitorRoutes: Routes = [
     page('traveling-wave-recorder', TravelingWaveRecorderMonitorComponent, { labelKey: 'user.traveling-wave-recorder' }),
   ]),
   group('monitoring', { labelKey: 'user.monitoring' }, [
-    page('plots', 'page-plots', { labelKey: 'user.plots' }),
+    page('plots', PlotsComponent, { labelKey: 'user.plots' }),
     page('vi-circuits', VICircuitsComponent, { labelKey: 'user.v-i-circuits' }),
     page('digital-channels', MonitoringDigitalChannelsComponent, { labelKey: 'user.digital-channels' }),
   ]),

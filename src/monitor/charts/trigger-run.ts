@@ -1,0 +1,103 @@
+import { DestroyRef, Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { Subscription } from 'rxjs';
+import { DeviceMessage, DeviceMessages } from '../../device/device-messages';
+import { TcpLinkMessage } from '../../device/tcp-link';
+import { TcpMessage, TcpPort } from '../../device/tcp-vocabulary';
+import { TriggerService } from '../../device/trigger.service';
+import { XmlElement, attrOf, textOf } from '../../model/xml-tree';
+import { LoaderService } from '../../shell/loader.service';
+import { LogService } from '../../shell/log.service';
+import { ToasterService } from '../../shell/toaster.service';
+
+/** The `code` of a trigger reply that ends it: refused, or records made. */
+export enum TriggerCode {
+  Refused = -1,
+  Done = 0,
+}
+
+/**
+ * A trigger form's press: one connection to the trigger port, one request, and the device's
+ * replies, with the busy indicator up until the final one. Provide it beside `TriggerService`
+ * in the page, so both end with the page.
+ */
+@Injectable()
+export class TriggerRun {
+  private readonly triggerService = inject(TriggerService);
+  private readonly loaderService = inject(LoaderService);
+  private readonly logService = inject(LogService);
+  private readonly toasterService = inject(ToasterService);
+  private readonly deviceMessages = inject(DeviceMessages);
+  private readonly router = inject(Router);
+  private listening: Subscription | undefined;
+  private busy = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.stopListening());
+  }
+
+  start(ip: string, fault: boolean, disturbance: boolean): void {
+    this.stopListening();
+    const listening = new Subscription();
+    this.listening = listening;
+    this.busy = true;
+    listening.add(
+      this.triggerService.connect(ip, TcpPort.ManualTrigger).subscribe({
+        next: (message) => this.onLinkMessage(message),
+        error: (failure: unknown) => this.onLinkFailure(failure),
+      }),
+    );
+    listening.add(
+      this.triggerService.requestTrigger(fault, disturbance).subscribe({
+        next: (reply) => this.onReply(reply),
+        // The link's own subscription above reports the failure.
+        error: () => undefined,
+      }),
+    );
+  }
+
+  /** Replies of the press under way are no longer followed; its connection ends with the next press or the page. */
+  stopListening(): void {
+    this.listening?.unsubscribe();
+    this.listening = undefined;
+    this.finish();
+  }
+
+  private onReply(reply: XmlElement): void {
+    const element = reply['return'];
+    const code = Number(attrOf(element, 'code'));
+    const line = `[Response] [${this.router.url}] ${JSON.stringify(reply)}`;
+    if (code === TriggerCode.Refused) {
+      this.finish();
+      this.logService.logError(line);
+      this.toasterService.addAlert(textOf(element));
+    } else if (code === TriggerCode.Done) {
+      this.finish();
+      this.logService.logInfo(line);
+      this.toasterService.addSuccess('user.available-record-s');
+    } else {
+      this.loaderService.setLabel(textOf(element));
+    }
+  }
+
+  private onLinkMessage(message: TcpLinkMessage): void {
+    // A device that closes the connection before its final reply would leave the window covered.
+    if (message === TcpMessage.Closed && this.busy) {
+      this.finish();
+      this.triggerService.link?.fail(message);
+      this.deviceMessages.alert(DeviceMessage.ConnectionLost);
+    }
+  }
+
+  private onLinkFailure(failure: unknown): void {
+    this.finish();
+    this.triggerService.link?.fail(failure);
+    this.deviceMessages.alertForTcpFailure(failure);
+  }
+
+  private finish(): void {
+    if (!this.busy) return;
+    this.busy = false;
+    this.loaderService.pop();
+  }
+}

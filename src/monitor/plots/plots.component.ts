@@ -1,0 +1,185 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { ActivatedRoute } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+import { DeviceService } from '../../device/device.service';
+import { MeasurementsService } from '../../device/measurements.service';
+import { TcpPort } from '../../device/tcp-vocabulary';
+import { TriggerService } from '../../device/trigger.service';
+import { ConfigurationContent } from '../../model/configuration-content';
+import { LogService } from '../../shell/log.service';
+import { ToasterService } from '../../shell/toaster.service';
+import { UtilService } from '../../shell/util.service';
+import { ContentFooterComponent } from '../../shell/widgets';
+import { LiveLinkWatcher } from '../charts/live-link-watcher';
+import { pageDeviceId } from '../charts/page-device';
+import { TriggerRun } from '../charts/trigger-run';
+import { LineChartComponent } from './line-chart.component';
+
+type PlotsForm = FormGroup<{
+  faultRecorder: FormControl<boolean>;
+  disturbanceRecorder: FormControl<boolean>;
+}>;
+
+/** Seconds shown when the configuration gives no usable pre-trigger time. */
+export const DEFAULT_TIME_RANGE = 60;
+
+/**
+ * The seconds a trend chart spans: the triggered disturbance recorder's pre-trigger time. Without a
+ * configuration, or with a time that is not positive, the charts would have no width.
+ */
+export function plotTimeRange(configuration: ConfigurationContent | undefined): number {
+  const seconds = configuration ? 60 * configuration.triggeredDisturbanceRecorder.preTime : NaN;
+  return Number.isFinite(seconds) && seconds > 0 ? seconds : DEFAULT_TIME_RANGE;
+}
+
+/** Six live trend charts of the device's channels, and a form that triggers a recording. */
+@Component({
+  selector: 'page-plots',
+  imports: [ContentFooterComponent, LineChartComponent, ReactiveFormsModule, TranslatePipe],
+  // The page's own measurement link, shared with its charts, and its own trigger connection; both end with the page.
+  providers: [MeasurementsService, TriggerService, TriggerRun],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <form class="trigger-form" [formGroup]="plotsForm()" (ngSubmit)="onSubmit()">
+      <label [class.disabled]="!faultCheckboxEnabled()">
+        <input type="checkbox" formControlName="faultRecorder" />
+        {{ 'user.fault-recorder' | translate }}
+      </label>
+      <label [class.disabled]="!disturbanceCheckboxEnabled()">
+        <input type="checkbox" formControlName="disturbanceRecorder" />
+        {{ 'user.disturbance-recorder' | translate }}
+      </label>
+      <button type="submit" class="trigger" [disabled]="!anyTicked()">{{ 'user.trigger' | translate }}</button>
+    </form>
+    <div class="charts">
+      @for (chart of chartElements; track chart) {
+        <app-line-chart [lineChartId]="chart" [isLastLineChart]="chart === chartElements.length" [timeRange]="timeRange()" />
+      }
+    </div>
+    <app-content-footer>
+      <button type="button" class="button-secondary" (click)="onRefresh()">{{ 'user.refresh' | translate }}</button>
+      <button type="button" class="button-primary" (click)="onClose()">{{ 'user.close' | translate }}</button>
+    </app-content-footer>
+  `,
+  styles: `
+    :host {
+      display: flex;
+      flex-direction: column;
+      min-height: 100%;
+    }
+    .trigger-form {
+      display: flex;
+      align-items: center;
+      gap: 1.5rem;
+      padding: 1rem;
+    }
+    label {
+      display: flex;
+      align-items: center;
+      gap: 0.5rem;
+    }
+    label.disabled {
+      opacity: 0.5;
+      pointer-events: none;
+    }
+    .trigger {
+      padding: 0.45rem 1rem;
+      border: 1px solid transparent;
+      border-radius: 4px;
+      background: #0f5257;
+      color: #fff;
+      font: inherit;
+      cursor: pointer;
+    }
+    .trigger:disabled {
+      opacity: 0.5;
+      cursor: not-allowed;
+    }
+    .charts {
+      display: flex;
+      flex-direction: column;
+      gap: 0.5rem;
+      padding: 0 1rem 1rem;
+    }
+  `,
+})
+export class PlotsComponent {
+  private readonly measurementsService = inject(MeasurementsService);
+  private readonly triggerRun = inject(TriggerRun);
+  private readonly deviceService = inject(DeviceService);
+  private readonly toasterService = inject(ToasterService);
+  private readonly logService = inject(LogService);
+  private readonly utilService = inject(UtilService);
+  private readonly linkWatcher = inject(LiveLinkWatcher);
+  private deviceId = '';
+  private listening = new Subscription();
+
+  readonly chartElements = [1, 2, 3, 4, 5, 6];
+  readonly timeRange = signal(DEFAULT_TIME_RANGE);
+  readonly faultCheckboxEnabled = signal(false);
+  readonly disturbanceCheckboxEnabled = signal(false);
+  readonly anyTicked = signal(false);
+  readonly plotsForm = signal<PlotsForm>(this.buildForm());
+
+  constructor() {
+    pageDeviceId(inject(ActivatedRoute))
+      .pipe(takeUntilDestroyed())
+      .subscribe((id) => {
+        this.deviceId = id;
+        this.onRefresh();
+      });
+    inject(DestroyRef).onDestroy(() => this.listening.unsubscribe());
+  }
+
+  onRefresh(): void {
+    this.toasterService.clearToasters();
+    this.triggerRun.stopListening();
+    this.listening.unsubscribe();
+    const device = this.deviceService.getDevice(this.deviceId);
+    const configuration = device?.configurationContent;
+    this.timeRange.set(plotTimeRange(configuration));
+    this.faultCheckboxEnabled.set(configuration?.triggeredFaultRecorder.enabled ?? false);
+    this.disturbanceCheckboxEnabled.set(configuration?.triggeredDisturbanceRecorder.enabled ?? false);
+    this.plotsForm.set(this.buildForm());
+    if (!device) return;
+    const listening = new Subscription();
+    this.listening = listening;
+    listening.add(this.linkWatcher.watch(this.measurementsService.connect(device.ip, TcpPort.Measurements), { log: true }));
+    listening.add(
+      this.measurementsService.requestAvailableMeasurements().subscribe({
+        next: (reply) => this.logService.logInfo(this.linkWatcher.responseLine(reply)),
+        // The link's watcher reports the failure.
+        error: () => undefined,
+      }),
+    );
+  }
+
+  onSubmit(): void {
+    const device = this.deviceService.getDevice(this.deviceId);
+    const { faultRecorder, disturbanceRecorder } = this.plotsForm().getRawValue();
+    if (!device || !(faultRecorder || disturbanceRecorder)) return;
+    this.triggerRun.start(device.ip, faultRecorder, disturbanceRecorder);
+  }
+
+  onClose(): void {
+    void this.utilService.redirectToEmpty();
+  }
+
+  private buildForm(): PlotsForm {
+    const form: PlotsForm = new FormGroup({
+      faultRecorder: new FormControl(false, { nonNullable: true }),
+      disturbanceRecorder: new FormControl(false, { nonNullable: true }),
+    });
+    if (!this.faultCheckboxEnabled()) form.controls.faultRecorder.disable();
+    if (!this.disturbanceCheckboxEnabled()) form.controls.disturbanceRecorder.disable();
+    this.anyTicked.set(false);
+    form.valueChanges.subscribe(() => {
+      const value = form.getRawValue();
+      this.anyTicked.set(value.faultRecorder || value.disturbanceRecorder);
+    });
+    return form;
+  }
+}
