@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
 import { EmptyPageComponent } from '../shell/empty-page.component';
 import { group, page } from '../shell/route-table';
+import { AutoUploadRecordsComponent } from './equipment/auto-upload/records/auto-upload-records.component';
 import { InternalClockComponent } from './equipment/internal-clock/internal-clock.component';
 import { AcquisitionLinksComponent } from './equipment/acquisition-links/acquisition-links.component';
 import { TimeSourceComponent } from './equipment/time-source/time-source.component';
@@ -39,7 +40,7 @@ export const configuratorRoutes: Routes = [
     ]),
     page('record-management', RecordManagementComponent, { labelKey: 'admin.record-management' }),
     group('auto-upload', { labelKey: 'admin.auto-upload' }, [
-      page('records', 'app-records', { labelKey: 'admin.records' }),
+      page('records', AutoUploadRecordsComponent, { labelKey: 'admin.records' }),
       page('email-fax', 'app-email-fax', { labelKey: 'admin.e-mail-per-fax' }),
     ]),
   ]),
