@@ -22,9 +22,10 @@ export const testConfigurationId = '0e7c2f44-5a1b-4c3d-8e9f-a0b1c2d3e4f5';
 
 /**
  * One stored configuration opened at a page through the real store and router, with the window's
- * English texts; the dialogs and toasts are stand-ins the test reads and answers.
+ * English texts; the dialogs and toasts are stand-ins the test reads and answers. A route with
+ * parameters is opened at `opened`, its address below the configuration.
  */
-export async function openConfigurationPage(page: Type<unknown>, path: string, content: ConfigurationContent) {
+export async function openConfigurationPage(page: Type<unknown>, path: string, content: ConfigurationContent, opened = path) {
   const storage = new MemoryStorage();
   storage.setItem('configurationIds', JSON.stringify([testConfigurationId]));
   storage.setItem(
@@ -58,7 +59,7 @@ export async function openConfigurationPage(page: Type<unknown>, path: string, c
   const store = TestBed.inject(ConfigurationService);
   const router = TestBed.inject(Router);
   const harness = await RouterTestingHarness.create();
-  const address = `/configurator/${testConfigurationId}/${path}`;
+  const address = `/configurator/${testConfigurationId}/${opened}`;
   await harness.navigateByUrl(address);
   const settle = async () => {
     TestBed.tick();
