@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
 import { EmptyPageComponent } from '../shell/empty-page.component';
 import { group, page } from '../shell/route-table';
+import { SampledValuesComponent } from './equipment/sampled-values/sampled-values.component';
 import { AutoUploadRecordsComponent } from './equipment/auto-upload/records/auto-upload-records.component';
 import { InternalClockComponent } from './equipment/internal-clock/internal-clock.component';
 import { AcquisitionLinksComponent } from './equipment/acquisition-links/acquisition-links.component';
@@ -27,7 +28,7 @@ export const configuratorRoutes: Routes = [
     ]),
     group('acquisition', { labelKey: 'admin.acquisition' }, [
       group('sampled-subscriptions', { labelKey: 'admin.sampled-values-subscriptions', dynamicChildren: true }, [
-        page('edit/:subscription_item', 'page-sampled-values'),
+        page('edit/:subscription_item', SampledValuesComponent),
       ]),
       page('links', AcquisitionLinksComponent, { labelKey: 'admin.links' }),
       page('inputs', AcquisitionInputsComponent, { labelKey: 'admin.inputs' }),
