@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
 import { EmptyPageComponent } from '../shell/empty-page.component';
 import { group, page } from '../shell/route-table';
+import { EmailFaxComponent } from './equipment/auto-upload/email-fax/email-fax.component';
 import { SampledValuesComponent } from './equipment/sampled-values/sampled-values.component';
 import { AutoUploadRecordsComponent } from './equipment/auto-upload/records/auto-upload-records.component';
 import { InternalClockComponent } from './equipment/internal-clock/internal-clock.component';
@@ -42,7 +43,7 @@ export const configuratorRoutes: Routes = [
     page('record-management', RecordManagementComponent, { labelKey: 'admin.record-management' }),
     group('auto-upload', { labelKey: 'admin.auto-upload' }, [
       page('records', AutoUploadRecordsComponent, { labelKey: 'admin.records' }),
-      page('email-fax', 'app-email-fax', { labelKey: 'admin.e-mail-per-fax' }),
+      page('email-fax', EmailFaxComponent, { labelKey: 'admin.e-mail-per-fax' }),
     ]),
   ]),
   group('voltage-circuits', { labelKey: 'admin.voltage-circuits', dynamicChildren: true }, [
