@@ -82,8 +82,8 @@ export function pageNameOf(titleKey: string): string {
       border-bottom: 2px solid #2e7d4f;
     }
     app-printable-modal .printable-logo {
-      width: 3rem;
       height: 3rem;
+      width: auto;
     }
     app-printable-modal .printable-product {
       font-size: 1.3rem;
