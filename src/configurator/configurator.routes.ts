@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
 import { EmptyPageComponent } from '../shell/empty-page.component';
 import { group, page } from '../shell/route-table';
+import { AccessControlComponent } from './equipment/access-control/access-control.component';
 import { EmailFaxComponent } from './equipment/auto-upload/email-fax/email-fax.component';
 import { SampledValuesComponent } from './equipment/sampled-values/sampled-values.component';
 import { AutoUploadRecordsComponent } from './equipment/auto-upload/records/auto-upload-records.component';
@@ -35,7 +36,7 @@ export const configuratorRoutes: Routes = [
       page('inputs', AcquisitionInputsComponent, { labelKey: 'admin.inputs' }),
       page('autozero', AutozeroComponent, { labelKey: 'admin.autozero' }),
     ]),
-    page('access-control', 'app-access-control', { labelKey: 'admin.access-control' }),
+    page('access-control', AccessControlComponent, { labelKey: 'admin.access-control' }),
     group('users', { labelKey: 'admin.users', dynamicChildren: true }, [
       page('add', 'page-add-user', { labelKey: 'admin.add-new-user' }),
       page('edit/:user_label', 'page-edit-user'),
