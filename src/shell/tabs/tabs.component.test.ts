@@ -25,6 +25,7 @@ async function setUp(stored: Record<string, string> = {}) {
   const deviceService = {
     currentDeviceId: '',
     currentDevice: new BehaviorSubject<unknown>(undefined),
+    connectionLists: new BehaviorSubject<unknown[]>([]),
     getCurrentDevice: () => devices.find((d) => d.id === deviceService.currentDeviceId),
   };
   const modal = new ModalServiceStub();

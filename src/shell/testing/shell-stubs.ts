@@ -10,6 +10,7 @@ export function configurationRecord(id: string, content: Record<string, unknown>
 export class ConfigurationServiceStub {
   readonly configurationFilePrefix = 'cfg_';
   readonly records = new Map<string, ReturnType<typeof configurationRecord>>();
+  readonly deviceConfigurations = new BehaviorSubject(this.records);
   currentDeviceConfigurationId = '';
   readonly disabledNavigation = new BehaviorSubject(false);
   readonly triggerTempTree = new BehaviorSubject<{ oldConfId: string; newConfId: string } | null>(null);
@@ -21,6 +22,10 @@ export class ConfigurationServiceStub {
 
   getCurrentDeviceConfiguration() {
     return this.records.get(this.currentDeviceConfigurationId);
+  }
+
+  getDeviceConfigurationById(id: string) {
+    return this.records.get(id);
   }
 }
 
