@@ -1,0 +1,99 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Page } from '@playwright/test';
+import { EmailFaxPageHarness } from '../src/configurator/equipment/auto-upload/email-fax/testing/email-fax-page.harness';
+import { InternalClockPageHarness } from '../src/configurator/equipment/internal-clock/testing/internal-clock-page.harness';
+import { SerialPageHarness } from '../src/configurator/equipment/serial/testing/serial-page.harness';
+import { parseXml } from '../src/model/xml-reader';
+import { expect, test } from './support/app';
+
+const id = '6e2f3a41-5b6c-4d7e-8f9a-0b1c2d3e4f5a';
+const template = readFileSync(resolve(__dirname, '../assets/xml-files/emptyConfig.xml'), 'utf8');
+const record = {
+  id,
+  name: 'Bay_G',
+  content: parseXml(template)['cfg'],
+  modulesVersion: '4',
+  deviceId: null,
+  lastEdited: 'Fri Nov 13 2020 18:18:37 GMT-0300 (Brasilia Standard Time)',
+};
+const base = `#/configurator/${id}`;
+
+/** A window whose storage holds the template configuration, opened at one of its equipment pages. */
+async function openPage(page: Page, appUrl: string, path: string, selector: string) {
+  await page.goto(`${appUrl}#/dashboard`);
+  await page.evaluate((stored) => {
+    localStorage.setItem('configurationIds', JSON.stringify([stored.id]));
+    localStorage.setItem(`cfg_${stored.id}`, JSON.stringify(stored));
+  }, record);
+  await page.goto(`${appUrl}${base}/equipment/${path}`);
+  await page.reload();
+  const host = page.locator(selector);
+  await expect(host.locator('app-content-footer')).toBeVisible();
+  return host;
+}
+
+async function backAt(page: Page, appUrl: string, path: string, selector: string) {
+  await expect(page).toHaveURL(new RegExp(`${base}$`));
+  await expect(page.locator(selector)).toHaveCount(0);
+  await page.goto(`${appUrl}${base}/equipment/${path}`);
+  await expect(page.locator(selector).locator('app-content-footer')).toBeVisible();
+}
+
+test('the equipment branch of the tree lists the general pages under their labels', async ({ page, appUrl }) => {
+  await openPage(page, appUrl, 'identification', 'page-identification');
+  const tree = page.locator('app-tree');
+  await tree.getByRole('button', { name: 'Equipment' }).click();
+  await tree.getByRole('button', { name: 'Synchronization' }).click();
+  await tree.getByRole('button', { name: 'Communication' }).click();
+  await tree.getByRole('button', { name: 'Auto upload' }).click();
+  for (const label of ['Identification', 'Time source', 'Internal clock', 'Serial', 'Record management', 'Records', 'E-mail/Fax']) {
+    await expect(tree.getByRole('link', { name: label, exact: true })).toBeVisible();
+  }
+  await tree.getByRole('link', { name: 'Internal clock', exact: true }).click();
+  await expect(page.locator('page-internal-clock')).toBeVisible();
+});
+
+test('a manual DST rule that starts where it ends is refused; mended, it is kept', async ({ page, appUrl }) => {
+  const clock = new InternalClockPageHarness(await openPage(page, appUrl, 'synchronization/internal-clock', 'page-internal-clock'));
+  await expect(clock.okButton).toBeDisabled();
+  await clock.chooseDst('Manual');
+  for (const [part, label] of [['week', 'First'], ['day', 'Sunday'], ['month', 'March'], ['hour', '12:00 Midnight']] as const) {
+    await clock.chooseDstPart('start', part, label);
+    await clock.chooseDstPart('end', part, label);
+  }
+  await clock.ok();
+  await expect(page.getByRole('alert')).toContainText('Invalid DST configuration!');
+  await expect(page.locator('page-internal-clock')).toBeVisible();
+
+  await clock.chooseDstPart('end', 'month', 'October');
+  await clock.ok();
+  await backAt(page, appUrl, 'synchronization/internal-clock', 'page-internal-clock');
+  expect(await clock.dstPart('end', 'month')).toBe('9');
+  expect(await clock.dstPart('start', 'month')).toBe('2');
+});
+
+test('the dial-out number takes input only with the modem on, and what OK accepts is kept', async ({ page, appUrl }) => {
+  const serial = new SerialPageHarness(await openPage(page, appUrl, 'communication/serial', 'page-communication-serial'));
+  await expect(serial.dialOutNumber).toBeDisabled();
+  await serial.modem.click();
+  await expect(serial.dialOutNumber).toBeEnabled();
+  await expect(serial.okButton).toBeDisabled();
+  await serial.dialOutNumber.fill('0w5551234');
+  await serial.modemInitString.fill('ATZ');
+  await serial.ok();
+
+  await backAt(page, appUrl, 'communication/serial', 'page-communication-serial');
+  await expect(serial.dialOutNumber).toHaveValue('0w5551234');
+  await expect(serial.modemInitString).toHaveValue('ATZ');
+});
+
+test('the e-mail login accepted with OK is shown again, the password unscrambled', async ({ page, appUrl }) => {
+  const email = new EmailFaxPageHarness(await openPage(page, appUrl, 'auto-upload/email-fax', 'app-email-fax'));
+  await email.field('Auth').click();
+  await email.fillFields({ User: 'dfr', Password: 'Secret_1' });
+  await email.ok();
+
+  await backAt(page, appUrl, 'auto-upload/email-fax', 'app-email-fax');
+  await expect(email.field('Password')).toHaveValue('Secret_1');
+});
