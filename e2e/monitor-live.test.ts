@@ -1,0 +1,120 @@
+import { expect, test } from '@playwright/test';
+import { existsSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Locator, Page } from '@playwright/test';
+import { chromiumPath } from '../host/chromium';
+import { DesktopHost, startHost } from '../host/desktop-host';
+import { DashboardHarness } from '../src/device/dashboard/testing/dashboard.harness';
+import { MonitoringDigitalChannelsHarness } from '../src/monitor/monitoring-digital-channels/testing/monitoring-digital-channels.harness';
+import { PlotsHarness } from '../src/monitor/plots/testing/plots.harness';
+import { VICircuitsHarness } from '../src/monitor/vi-circuits/testing/v-i-circuits.harness';
+import { SimulatedDevice, startDevice } from './device-sim/device-simulator';
+import { benchConfiguration } from './device-sim/device-state';
+import { buildDir } from './support/app';
+
+test.skip(!existsSync(join(buildDir, 'index.html')), 'the web build is missing: run "npx ng build" first');
+test.describe.configure({ mode: 'serial', timeout: 90_000 });
+
+let sim: SimulatedDevice;
+let host: DesktopHost;
+let page: Page;
+
+test.beforeAll(async () => {
+  sim = await startDevice({ ip: '127.0.31.1', configuration: benchConfiguration(), measurementRateMs: 100 });
+  // Values that move with every message, so a readout that changes shows the page following the device.
+  sim.measurements.valueFor = (id, index) => {
+    if (id === 'DI1') return Math.floor(index / 5) % 2;
+    if (id.endsWith(' phi')) return -index % 180;
+    return 1000 + index;
+  };
+  sim.trigger.stepMs = 20;
+  const root = mkdtempSync(join(tmpdir(), 'ktx-live-'));
+  host = await startHost({
+    appData: join(root, 'appdata', 'ktx-configurator'),
+    buildDir,
+    executablePath: chromiumPath(),
+    headless: true,
+    saveDialog: async () => null,
+    openFile: () => undefined,
+    downloadsDir: join(root, 'Downloads'),
+  });
+  page = host.windows()[0];
+  const dashboard = new DashboardHarness(page.locator('body'));
+  await dashboard.address.fill(sim.ip);
+  await dashboard.connectButton().click();
+  await expect(page).toHaveURL(/#\/monitor\/127-0-31-1$/);
+});
+
+test.afterAll(async () => {
+  await host?.stop();
+  await sim?.stop();
+});
+
+async function openPage(label: string): Promise<void> {
+  const tree = page.locator('app-tree');
+  const link = tree.getByRole('link', { name: label, exact: true });
+  if (!(await link.isVisible())) await tree.getByRole('button', { name: 'Monitoring', exact: true }).click();
+  await link.click();
+}
+
+async function closePage(): Promise<void> {
+  await page.locator('app-content-footer').getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(page).toHaveURL(/#\/monitor\/127-0-31-1$/);
+}
+
+/** Waits for a text to show a value other than the one it shows now. */
+async function expectChanging(read: () => Promise<string>): Promise<void> {
+  let first = '';
+  await expect.poll(async () => (first = await read())).not.toBe('');
+  await expect.poll(read).not.toBe(first);
+}
+
+test('V and I circuits: the readouts and phasors follow the device, and leaving ends the connection', async () => {
+  await openPage('V & I circuits');
+  const vi = new VICircuitsHarness(page.locator('body'));
+  await expect.poll(() => vi.optionLabels('chart1', 1)).toEqual(['------------', 'V1 (V)', 'I1 (I)']);
+  expect(sim.measurements.connectionCount).toBe(1);
+
+  await (vi.selection('chart1', 1) as Locator).selectOption('V|V1');
+  await (vi.selection('chart2', 2) as Locator).selectOption('I|I1');
+  await expectChanging(() => vi.readout('chart1', 'rms', 1));
+  expect(await vi.readout('chart1', 'rms', 1)).toMatch(/^VA 1\.\d\d kV \| VB 1\.\d\d kV/);
+  await expectChanging(() => vi.readout('chart2', 'phasor', 2));
+  expect(await vi.readout('chart2', 'frequency', 2)).toMatch(/^1\.\d\d kHz$|^\d+\.\d\d Hz$/);
+  expect(sim.measurements.received.at(-1)).toContain('<id>IA1 I1 phi</id>');
+  await expect(page.locator('#chart1 canvas')).toHaveCount(1);
+
+  await closePage();
+  await expect.poll(() => sim.measurements.connectionCount).toBe(0);
+});
+
+test('digital channels: the tile follows the channel, and leaving ends the connection', async () => {
+  await openPage('Digital channels');
+  const channels = new MonitoringDigitalChannelsHarness(page.locator('body'));
+  // The channel toggles every half second: poll faster than that.
+  await expect.poll(() => channels.tiles(), { intervals: [50] }).toEqual([{ id: 'DI1', active: true }]);
+  await expect.poll(() => channels.tiles(), { intervals: [50] }).toEqual([{ id: 'DI1', active: false }]);
+  expect(sim.measurements.received.at(-1)).toContain('<id>DI1</id>');
+
+  await closePage();
+  await expect.poll(() => sim.measurements.connectionCount).toBe(0);
+});
+
+test('plots: a trend follows its channel, the trigger form records, and leaving ends both connections', async () => {
+  await openPage('Plots');
+  const plots = new PlotsHarness(page.locator('body'));
+  await expect(plots.selection(3).locator('option', { hasText: 'VA1 V1 phi' })).toHaveCount(1);
+  await (plots.selection(3) as Locator).selectOption('VA V1');
+  await expectChanging(() => plots.readout(3));
+  expect(await plots.readout(3)).toMatch(/^1\.\d\dkV$/);
+  await expect(page.locator('#lineChart3 canvas')).toHaveCount(1);
+
+  await plots.faultBox().click();
+  await plots.triggerButton().click();
+  await expect(page.locator('app-toaster .toast[data-type="success"]')).toHaveCount(1);
+  expect(sim.trigger.received).toEqual(['<?xml version="1.0" encoding="UTF-8"?><trigger fault="1" disturbance="0"/>']);
+
+  await closePage();
+  await expect.poll(() => sim.measurements.connectionCount + sim.trigger.connectionCount).toBe(0);
+});
