@@ -24,7 +24,7 @@ async function openDashboardWithRichConfiguration(page: Page, appUrl: string): P
 
 async function openReport(page: Page, appUrl: string): Promise<ReportHarness> {
   const dashboard = await openDashboardWithRichConfiguration(page, appUrl);
-  await expect(dashboard.rows()).toHaveCount(1);
+  await expect(page.locator('page-dashboard .configuration-row')).toHaveCount(1);
   await dashboard.menuButton(0).click();
   await dashboard.menuEntry('Report').click();
   const report = new ReportHarness(page.locator('body'));
