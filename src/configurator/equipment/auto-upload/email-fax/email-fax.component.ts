@@ -1,16 +1,16 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ConfigurationContent } from '../../../../model/configuration-content';
 import { EmailFaxView } from '../../../../model/content/equipment-sections';
-import { encryptPassword } from '../../../../model/password-scrambler';
 import { FieldValidators } from '../../../../model/store/field-validators';
 import { IpFieldType } from '../../../../model/vocabulary';
 import { NetworkInputComponent, NetworkInputData } from '../../../../shell/widgets/network-input.component';
 import { FieldErrorDirective } from '../../../page-pattern/field-error.directive';
 import { NetworkConfigurationPage } from '../../../page-pattern/network-configuration-page';
 import { PageFooterComponent } from '../../../page-pattern/page-footer.component';
+import { UserService } from '../../../shared/user.service';
 
 type TextField = 'smtpPort' | 'user' | 'password' | `emailAddr${1 | 2 | 3 | 4}` | `faxNumber${1 | 2}`;
 
@@ -61,6 +61,7 @@ const labelKeys = { smtpAddress: 'admin.smtp-address', smtpPort: 'admin.smtp-por
   styleUrl: '../../../page-pattern/configuration-page.css',
 })
 export class EmailFaxComponent extends NetworkConfigurationPage<FormGroup, 'smtpAddress'> {
+  private readonly userService = inject(UserService);
   protected readonly serverFields = serverFields;
   protected readonly loginFields = loginFields;
   protected readonly addressFields = addressFields;
@@ -75,7 +76,7 @@ export class EmailFaxComponent extends NetworkConfigurationPage<FormGroup, 'smtp
       ...Object.fromEntries(
         textFields.map(({ control, field, rule }) => {
           const stored = String(this.view?.[field] ?? '');
-          const value = control === 'password' ? encryptPassword(stored) : stored;
+          const value = control === 'password' ? this.userService.encryptPassword(stored) : stored;
           return [control, new FormControl(value, { nonNullable: true, validators: rule ? [rule] : [] })];
         }),
       ),
@@ -91,7 +92,7 @@ export class EmailFaxComponent extends NetworkConfigurationPage<FormGroup, 'smtp
 
   protected override verify(): void {
     const values = this.formValues();
-    const password = encryptPassword(values['password']);
+    const password = this.userService.encryptPassword(values['password']);
     const anyEmail = emailControls.some((control) => values[control] !== '');
     // The first failed check alone is told, under the label of the field it names.
     const failed =
@@ -106,7 +107,7 @@ export class EmailFaxComponent extends NetworkConfigurationPage<FormGroup, 'smtp
     const values = this.formValues();
     const view = { smtpAddress: values['smtpAddress'], ssl: values['ssl'], auth: values['auth'] } as EmailFaxView;
     for (const { control, field } of textFields) (view as unknown as Record<string, string>)[field] = values[control];
-    view.password = encryptPassword(values['password']);
+    view.password = this.userService.encryptPassword(values['password']);
     content.emailFaxData = view;
   }
 
