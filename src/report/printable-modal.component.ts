@@ -178,9 +178,9 @@ export class PrintableModalComponent extends ModalComponent implements OnInit {
    * host bridge enables it again: one request at a time.
    */
   onSavePdf(event?: Event): void {
-    const button = (event?.currentTarget as HTMLButtonElement | null) ?? this.document.getElementById(savePdfButtonId);
-    if (!this.pdfAvailable || (button as HTMLButtonElement | null)?.disabled) return;
-    if (button) (button as HTMLButtonElement).disabled = true;
+    const button = (event?.currentTarget ?? this.document.getElementById(savePdfButtonId)) as HTMLButtonElement | null;
+    if (!this.pdfAvailable || button?.disabled) return;
+    if (button) button.disabled = true;
     this.hostBridgeService.savePdf(this.pageName);
   }
 

@@ -72,6 +72,14 @@ export function timezoneText(timezone: TimezoneView, autoKey: string, hourLabel:
   return `${hourLabel(timezone.hour) ?? timezone.hour}:${minutes}`;
 }
 
+/**
+ * The key of a word of the document's vocabulary ("voltage" → "admin.voltage"); a missing word
+ * stays empty rather than naming the whole namespace.
+ */
+export function vocabularyKey(word: string | undefined): string {
+  return word ? `admin.${word}` : '';
+}
+
 /** The name of the member of a string enum that holds a value, or the empty text. */
 export function memberNameOf(values: Record<string, string>, value: string): string {
   return Object.keys(values).find((name) => values[name] === value) ?? '';

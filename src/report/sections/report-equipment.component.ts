@@ -4,7 +4,7 @@ import { LinkModuleType } from '../../model';
 import { DstType } from '../../shell/clock-enums';
 import { ReportData } from '../report-data';
 import { ReportLineComponent } from '../report-line.component';
-import { DstManualInfo, adjustmentText, moduleText } from '../report-text';
+import { DstManualInfo, adjustmentText, moduleText, vocabularyKey } from '../report-text';
 
 /** The report's device sections: identification, synchronization, communication, acquisition, access, users, records. */
 @Component({
@@ -24,15 +24,11 @@ export class ReportEquipmentComponent {
   protected readonly manualDst = DstType.Manual;
   protected readonly moduleText = moduleText;
   protected readonly adjustmentText = adjustmentText;
+  protected readonly vocabularyKey = vocabularyKey;
 
   protected readonly fittedLinks = computed(() => this.data().links.filter((link) => link.module !== LinkModuleType.empty));
   protected readonly privilegedUsers = computed(() => this.data().users.filter((user) => user.privilege));
   protected readonly otherUsers = computed(() => this.data().users.filter((user) => !user.privilege));
-
-  /** The key of a word of the document's vocabulary ("second" → "admin.second"); none stays empty. */
-  protected word(name: string): string {
-    return name === '' ? '' : `admin.${name}`;
-  }
 
   /** The gateway's port as the user knows it, from the last character of its device name. */
   protected gatewayPortKey(dev: string): string {

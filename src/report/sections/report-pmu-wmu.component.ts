@@ -3,7 +3,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AddressingMode, EthernetInterface, PmuGroupView, PmuStreamMode, PmuTableItem, WmuGeneralView } from '../../model';
 import { PmuChannelList, ReportData, pmuHasCircuit } from '../report-data';
 import { ReportLineComponent } from '../report-line.component';
-import { shortNumber } from '../report-text';
+import { shortNumber, vocabularyKey } from '../report-text';
 
 interface PmuTable {
   head: string;
@@ -41,6 +41,7 @@ export class ReportPmuWmuComponent {
   protected readonly multicast = AddressingMode.MULTICAST;
   protected readonly ethernet1 = EthernetInterface.Ethernet1;
   protected readonly shortNumber = shortNumber;
+  protected readonly vocabularyKey = vocabularyKey;
 
   protected readonly wmuLists = computed(() => {
     const wmu = this.data().wmu.data;

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 import { TranslatePipe } from '@ngx-translate/core';
 import { ReportData } from '../report-data';
 import { ReportLineComponent } from '../report-line.component';
-import { shortNumber } from '../report-text';
+import { shortNumber, vocabularyKey } from '../report-text';
 
 /** The report's closing sections: steady state, groups and the Modbus/DNP3 register map. */
 @Component({
@@ -16,6 +16,7 @@ export class ReportSteadyStateModbusComponent {
   readonly data = input.required<ReportData>();
 
   protected readonly shortNumber = shortNumber;
+  protected readonly vocabularyKey = vocabularyKey;
 
   /** The circuit tables of harmonics and flicker, each over its candidates and listing the selected ones. */
   protected readonly selections = computed(() => {
