@@ -1,5 +1,5 @@
 import { formatDate } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ApiService } from '../../device/api.service';
 import { DeviceService } from '../../device/device.service';
@@ -90,7 +90,7 @@ function sameRow(a: ConfigHistoryRow | undefined, b: ConfigHistoryRow): boolean 
     }
   `,
 })
-export class ConfigurationHistoryComponent {
+export class ConfigurationHistoryComponent implements OnInit {
   private readonly apiService = inject(ApiService);
   private readonly deviceService = inject(DeviceService);
   private readonly modalService = inject(ModalService);
@@ -100,7 +100,8 @@ export class ConfigurationHistoryComponent {
   readonly selectedRecord = signal<ConfigHistoryRow | undefined>(undefined);
   protected readonly formatTimeStamp = formatTimeStamp;
 
-  constructor() {
+  // The current device is known once the navigation that opened the page has ended.
+  ngOnInit(): void {
     void this.askHistory();
   }
 

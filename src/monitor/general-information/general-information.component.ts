@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -73,7 +73,7 @@ export const DEVICE_LANGUAGE_STATE = 'deviceLanguage';
   `,
   styleUrl: '../status-page.css',
 })
-export class GeneralInformationComponent {
+export class GeneralInformationComponent implements OnInit {
   private readonly apiService = inject(ApiService);
   private readonly deviceService = inject(DeviceService);
   private readonly utilService = inject(UtilService);
@@ -82,12 +82,16 @@ export class GeneralInformationComponent {
   readonly generalInfoData = signal<GeneralInfoData>({});
 
   constructor() {
-    void this.askVersion();
     this.deviceService.currentDevice.pipe(takeUntilDestroyed()).subscribe((device) => {
       if (!device || !this.utilService.isPageMonitor()) return;
       const { equipmentModel, processor, frequency, sequenceType } = deviceIdentity(device.configurationContent);
       this.generalInfoData.update((info) => ({ ...info, equipmentModel, processor, frequency, sequenceType, moduleIdentification: device.mac ?? '' }));
     });
+  }
+
+  // The current device is known once the navigation that opened the page has ended.
+  ngOnInit(): void {
+    void this.askVersion();
   }
 
   hasAnyValue(): boolean {

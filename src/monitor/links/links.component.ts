@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ApiService } from '../../device/api.service';
 import { DeviceService } from '../../device/device.service';
@@ -59,10 +59,10 @@ import { EMPTY_MODULE, LinksData, linksDataOf } from './link-status-view';
   `,
   styleUrl: '../status-page.css',
 })
-export class LinksComponent {
+export class LinksComponent implements OnInit {
   private readonly apiService = inject(ApiService);
   private readonly utilService = inject(UtilService);
-  private readonly device = inject(DeviceService).getCurrentDevice();
+  private readonly deviceService = inject(DeviceService);
 
   readonly linksData = signal<LinksData | undefined>(undefined);
   protected readonly emptyModule = EMPTY_MODULE;
@@ -70,7 +70,8 @@ export class LinksComponent {
 
   private readonly query = new PeriodicQuery(() => void this.askDevice(), inject(DestroyRef));
 
-  constructor() {
+  // The current device is known once the navigation that opened the page has ended.
+  ngOnInit(): void {
     this.refresh();
   }
 
@@ -83,10 +84,11 @@ export class LinksComponent {
   }
 
   private async askDevice(): Promise<void> {
-    if (!this.device) return;
+    const device = this.deviceService.getCurrentDevice();
+    if (!device) return;
     let data: unknown;
     try {
-      data = await this.apiService.getLinkStatus(this.device);
+      data = await this.apiService.getLinkStatus(device);
     } catch {
       // The device link has shown its message; the last rows stay and the timer goes on.
       return;

@@ -1,6 +1,6 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ApiService } from '../../device/api.service';
 import { DeviceService } from '../../device/device.service';
 import { FieldValidators } from '../../model/store/field-validators';
@@ -93,10 +93,11 @@ import { ALL_LOG_CODES, LogRecord, fillLogParams, logRecordOf, maxLogLines } fro
     }
   `,
 })
-export class LogComponent {
+export class LogComponent implements OnInit {
   private readonly apiService = inject(ApiService);
   private readonly deviceService = inject(DeviceService);
   private readonly toasterService = inject(ToasterService);
+  private readonly translate = inject(TranslateService);
   private readonly utilService = inject(UtilService);
 
   protected readonly periods = PeriodSearchOptions;
@@ -112,6 +113,10 @@ export class LogComponent {
 
   constructor() {
     this.logFilterForm.controls.codesInput.valueChanges.subscribe(() => this.codesInError.set(this.logFilterForm.controls.codesInput.invalid));
+  }
+
+  // The current device is known once the navigation that opened the page has ended.
+  ngOnInit(): void {
     void this.query();
   }
 
@@ -136,7 +141,7 @@ export class LogComponent {
     const records = (events ?? []).map(logRecordOf);
     this.filteredLogRecords.set(records);
     this.isQueryingDevice.set(false);
-    if (records.length >= maxLogLines) this.toasterService.addWarning('user.max-number-of-allowed-lines-has-exceeded');
+    if (records.length >= maxLogLines) this.toasterService.addWarning(this.translate.instant('user.max-number-of-allowed-lines-has-exceeded'));
   }
 
   close(): void {

@@ -1,9 +1,9 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
-import { DeviceMessage, DeviceMessages } from '../../device/device-messages';
+import { DeviceMessage, tcpFailureMessage } from '../../device/device-messages';
 import { DeviceService } from '../../device/device.service';
 import { TcpLinkMessage } from '../../device/tcp-link';
 import { TcpMessage, TcpPort } from '../../device/tcp-vocabulary';
@@ -76,13 +76,13 @@ type ManualTriggerForm = FormGroup<{
     }
   `,
 })
-export class ManualTriggerComponent {
+export class ManualTriggerComponent implements OnInit {
   private readonly triggerService = inject(TriggerService);
   private readonly deviceService = inject(DeviceService);
   private readonly loaderService = inject(LoaderService);
   private readonly logService = inject(LogService);
   private readonly toasterService = inject(ToasterService);
-  private readonly deviceMessages = inject(DeviceMessages);
+  private readonly translate = inject(TranslateService);
   private readonly utilService = inject(UtilService);
   private readonly router = inject(Router);
 
@@ -97,8 +97,12 @@ export class ManualTriggerComponent {
   private busy = false;
 
   constructor() {
-    this.refresh();
     inject(DestroyRef).onDestroy(() => this.stopListening());
+  }
+
+  // The current device is known once the navigation that opened the page has ended.
+  ngOnInit(): void {
+    this.refresh();
   }
 
   refresh(): void {
@@ -149,7 +153,7 @@ export class ManualTriggerComponent {
     } else if (code === TriggerReplyCode.Done) {
       this.finish();
       this.logService.logInfo(line);
-      this.toasterService.addSuccess('user.available-record-s');
+      this.toasterService.addSuccess(this.translate.instant('user.available-record-s'));
     } else {
       this.loaderService.setLabel(text);
     }
@@ -160,14 +164,14 @@ export class ManualTriggerComponent {
     if (message === TcpMessage.Closed && this.busy) {
       this.finish();
       this.triggerService.link?.fail(message);
-      this.deviceMessages.alert(DeviceMessage.ConnectionLost);
+      this.toasterService.addAlert(this.translate.instant(DeviceMessage.ConnectionLost));
     }
   }
 
   private onLinkFailure(failure: unknown): void {
     this.finish();
     this.triggerService.link?.fail(failure);
-    this.deviceMessages.alertForTcpFailure(failure);
+    this.toasterService.addAlert(this.translate.instant(tcpFailureMessage(failure)));
   }
 
   private finish(): void {

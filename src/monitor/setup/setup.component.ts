@@ -1,8 +1,8 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ApiService, DeviceRequest } from '../../device/api.service';
 import { Device } from '../../device/device';
 import { DeviceService } from '../../device/device.service';
@@ -111,10 +111,11 @@ type SetupForm = FormGroup<{
     }
   `,
 })
-export class SetupComponent {
+export class SetupComponent implements OnInit {
   private readonly apiService = inject(ApiService);
   private readonly deviceService = inject(DeviceService);
   private readonly toasterService = inject(ToasterService);
+  private readonly translate = inject(TranslateService);
 
   protected readonly languages = HMI_LANGUAGES;
   protected readonly frequencies = NOMINAL_FREQUENCIES;
@@ -129,10 +130,10 @@ export class SetupComponent {
   /** The user changed a field since the page opened or since the last upload went through. */
   readonly changed = signal(false);
 
+  /** The device language handed over by the page that opened this one, read while the navigation runs. */
+  private readonly handedLanguage: unknown = inject(Router).currentNavigation()?.extras.state?.[DEVICE_LANGUAGE_STATE];
+
   constructor() {
-    const handed = inject(Router).currentNavigation()?.extras.state?.[DEVICE_LANGUAGE_STATE];
-    if (typeof handed === 'string') this.setLanguage(handed);
-    else void this.askLanguage();
     this.setupForm.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => this.changed.set(this.setupForm.dirty));
     this.deviceService.currentDevice.pipe(takeUntilDestroyed()).subscribe((device) => {
       if (!device) return;
@@ -140,6 +141,12 @@ export class SetupComponent {
       this.setupData.update((data) => ({ ...data, ...identity }));
       this.setupForm.patchValue({ frequency: identity.frequency, sequenceType: identity.sequenceType }, { emitEvent: false });
     });
+  }
+
+  // The current device is known once the navigation that opened the page has ended.
+  ngOnInit(): void {
+    if (typeof this.handedLanguage === 'string') this.setLanguage(this.handedLanguage);
+    else void this.askLanguage();
   }
 
   /** The customize request: each setting with whether it differs from what the device had. */
@@ -166,11 +173,11 @@ export class SetupComponent {
       data = await this.apiService.customize(device, this.customizeRequest());
     } catch {
       // The form keeps the user's values, so the upload can be tried again.
-      this.toasterService.addAlert('setup.uploading-error');
+      this.toasterService.addAlert(this.translate.instant('setup.uploading-error'));
       return;
     }
     if (data === undefined || data === null || data === '') return;
-    this.toasterService.addSuccess('setup.uploading-successfully-finished');
+    this.toasterService.addSuccess(this.translate.instant('setup.uploading-successfully-finished'));
     this.setupForm.markAsPristine();
     this.changed.set(false);
     await this.rereadConfiguration(device);

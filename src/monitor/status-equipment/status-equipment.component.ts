@@ -1,12 +1,14 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ApiService } from '../../device/api.service';
+import { Device } from '../../device/device';
 import { DeviceService } from '../../device/device.service';
 import { isElement } from '../../model/xml-tree';
 import { UtilService } from '../../shell/util.service';
 import { ContentFooterComponent } from '../../shell/widgets/content-footer.component';
 import { DeviceStatus, StatusWarning } from './device-status';
 import {
+  DEFAULT_MEMORY_LIMIT,
   EquipmentStatusSummary,
   MemoryUsageRow,
   StatusAux,
@@ -27,16 +29,15 @@ import { PeriodicQuery } from './periodic-query';
   templateUrl: './status-equipment.component.html',
   styleUrl: '../status-page.css',
 })
-export class StatusEquipmentComponent {
+export class StatusEquipmentComponent implements OnInit {
   private readonly apiService = inject(ApiService);
   private readonly deviceService = inject(DeviceService);
   private readonly utilService = inject(UtilService);
 
-  private readonly device = this.deviceService.getCurrentDevice();
-  private readonly facts = equipmentFacts(this.device?.configurationContent);
-  readonly memoryLimit = this.facts.memoryLimit;
-  readonly hasGsu = this.facts.hasGsu;
-  readonly isPortable = this.facts.isPortable;
+  private device: Device | undefined;
+  memoryLimit = DEFAULT_MEMORY_LIMIT;
+  hasGsu = false;
+  isPortable = false;
 
   readonly status = signal<EquipmentStatusSummary | undefined>(undefined);
   readonly memUsageInfo = signal<MemoryUsageRow[] | undefined>(undefined);
@@ -47,7 +48,10 @@ export class StatusEquipmentComponent {
 
   protected readonly formatPercent = formatPercent;
 
-  constructor() {
+  // The current device is known once the navigation that opened the page has ended.
+  ngOnInit(): void {
+    this.device = this.deviceService.getCurrentDevice();
+    ({ memoryLimit: this.memoryLimit, hasGsu: this.hasGsu, isPortable: this.isPortable } = equipmentFacts(this.device?.configurationContent));
     this.refresh();
   }
 

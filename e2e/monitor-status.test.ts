@@ -1,0 +1,129 @@
+import type { Page } from '@playwright/test';
+import { parseXml } from '../src/model/xml-reader';
+import { StatusPageHarness } from '../src/monitor/status-equipment/testing/status-page.harness';
+import { SimulatedDevice, startDevice } from './device-sim/device-simulator';
+import { benchConfiguration } from './device-sim/device-state';
+import { expect, test } from './support/app';
+
+// The status, log, information, setup and history pages of a device in the web build,
+// whose /api/ requests reach the simulated device.
+let nextHost = 1;
+let device: SimulatedDevice | undefined;
+
+test.afterEach(async () => {
+  await device?.stop();
+  device = undefined;
+});
+
+/** Opens a monitoring page of a device whose record holds the configuration checked out at connection. */
+async function openPage(page: Page, appUrl: string, route: string): Promise<{ sim: SimulatedDevice; view: StatusPageHarness }> {
+  const ip = `127.0.45.${nextHost++ + test.info().workerIndex * 20}`;
+  device = await startDevice({ ip, configuration: benchConfiguration() });
+  const sim = device;
+  await page.route('**/api/**', async (request) => {
+    const path = new URL(request.request().url()).pathname.replace(/^\/api/, '');
+    request.fulfill({ response: await request.fetch({ url: `http://${ip}${path}` }) });
+  });
+  const id = ip.replaceAll('.', '-');
+  const configurationContent = parseXml(sim.state.configuration)['cfg'];
+  await page.addInitScript(
+    ([lists]) => {
+      // Only the first start of the page: a reload keeps what the pages stored since.
+      if (!localStorage.getItem('connectionLists')) localStorage.setItem('connectionLists', lists);
+    },
+    [JSON.stringify([{ id: 'default', name: '', deviceList: [{ id, ip, mac: sim.state.mac, configurationContent }] }])],
+  );
+  await page.goto(`${appUrl}#/monitor/${id}/${route}`);
+  return { sim, view: new StatusPageHarness(page.locator('body')) };
+}
+
+const requestsTo = (sim: SimulatedDevice, operation: string) => sim.http.requests.filter((request) => request.path.endsWith(`/${operation}/`));
+
+test('equipment status shows the device state and follows it on Refresh', async ({ page, appUrl }) => {
+  const { sim, view } = await openPage(page, appUrl, 'status/equipment');
+  await expect.poll(() => view.field('equipment')).toBe('Ready');
+  expect(await view.field('synchronization')).toBe('Locked');
+  expect(await view.field('time-quality')).toBe('Good');
+  expect(await view.memoryRows()).toEqual([
+    { label: 'Log', value: '1.20 %', marked: false },
+    { label: 'Fault recorder', value: '12.50 %', marked: false },
+    { label: 'Disturbance recorder', value: '3.00 %', marked: false },
+    { label: 'Steady-state recorder', value: '0.40 %', marked: false },
+    { label: 'SOE recorder', value: '0.00 %', marked: false },
+    { label: 'Traveling wave recorder', value: '0.00 %', marked: false },
+  ]);
+
+  sim.state.warnings.set(1, 'on');
+  sim.state.memory.fault = '95';
+  await view.footer.button('Refresh').click();
+  await expect.poll(() => view.field('equipment')).toBe('Not ready');
+  expect((await view.memoryRows())[1]).toEqual({ label: 'Fault recorder', value: '95.00 %', marked: true });
+  expect(requestsTo(sim, 'status')).toHaveLength(2);
+
+  await view.footer.button('Close').click();
+  await expect(page).toHaveURL(/#\/monitor\/127-0-45-\d+$/);
+});
+
+test('link status lists the twelve positions with the fitted module', async ({ page, appUrl }) => {
+  const { view } = await openPage(page, appUrl, 'status/links');
+  await expect.poll(async () => (await view.tableRows()).length).toBe(12);
+  const rows = await view.tableRows();
+  expect(rows[0]).toEqual(['A', 'TQ551', 'Active']);
+  expect(rows[1]).toEqual(['B', '------------', '------------']);
+});
+
+test('the log lists the events of the chosen codes with their texts', async ({ page, appUrl }) => {
+  const { sim, view } = await openPage(page, appUrl, 'log');
+  await expect.poll(() => view.tableRows()).toContainEqual([expect.any(String), '010', 'Power up']);
+  sim.state.addLog('280', ['A']);
+  await page.getByLabel('Codes').fill('28?');
+  await page.getByRole('button', { name: 'List', exact: true }).click();
+  await expect.poll(async () => (await view.tableRows()).map((row) => row.slice(1))).toEqual([['280', 'Link A down']]);
+  expect(requestsTo(sim, 'log').at(-1)!.text).toBe('<?xml version="1.0" encoding="utf-8"?><root><seconds>86400</seconds><codes>28?</codes><maxlines>2000</maxlines></root>');
+});
+
+test('general information leads to the setup page, whose upload changes the device and shows its new configuration', async ({ page, appUrl }) => {
+  const { sim, view } = await openPage(page, appUrl, 'general-information');
+  await expect.poll(() => view.field('firmware-version')).toBe('3.2.1');
+  expect(await view.field('module-identification')).toBe(sim.state.mac);
+  expect(await view.field('frequency')).toBe('60 Hz');
+
+  await view.footer.button('Setup').click();
+  await expect(page).toHaveURL(/\/setup$/);
+  const frequency = page.getByLabel('Frequency');
+  await expect(frequency).toHaveValue('60');
+  expect(requestsTo(sim, 'lang')).toHaveLength(1);
+  const upload = page.getByRole('button', { name: 'Upload', exact: true });
+  await expect(upload).toBeDisabled();
+  await frequency.selectOption('50');
+  await upload.click();
+  await expect(page.getByText('Uploading successfully finished!')).toBeVisible();
+  expect(requestsTo(sim, 'customize')[0].text).toBe(
+    '<?xml version="1.0" encoding="utf-8"?><root model="KTX590"><idiom changed="0">en</idiom><frequency changed="1">50</frequency><sequence changed="0">ABC</sequence><battery changed="0">0</battery></root>',
+  );
+  await expect.poll(() => requestsTo(sim, 'checkout').length).toBe(1);
+  await expect(upload).toBeDisabled();
+  await expect(frequency).toHaveValue('50');
+});
+
+test('configuration history lists the revisions and opens the report of the selected one', async ({ page, appUrl }) => {
+  const { sim, view } = await openPage(page, appUrl, 'configuration-history');
+  await expect.poll(async () => (await view.tableRows()).map(([revision, , user, description]) => [revision, user, description])).toEqual([
+    ['25', 'admin', 'Initial'],
+    ['26', 'admin', 'Bench setup'],
+  ]);
+  const report = view.footer.button('Report');
+  await expect(report).toBeDisabled();
+  await view.clickRow(0);
+  await report.click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  expect(requestsTo(sim, 'checkout').at(-1)!.text).toBe('<?xml version="1.0" encoding="utf-8"?><root><revision>1.25</revision></root>');
+});
+
+test('the manual trigger says the web build has no TCP link', async ({ page, appUrl }) => {
+  const { sim } = await openPage(page, appUrl, 'manual-trigger');
+  await page.getByLabel('Fault recorder').check();
+  await page.getByRole('button', { name: 'Trigger', exact: true }).click();
+  await expect(page.getByText('Cannot connect to server.')).toBeVisible();
+  expect(sim.trigger.received).toEqual([]);
+});
