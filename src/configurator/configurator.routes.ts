@@ -1,6 +1,8 @@
 import { Routes } from '@angular/router';
 import { EmptyPageComponent } from '../shell/empty-page.component';
 import { group, page } from '../shell/route-table';
+import { EditUserComponent } from './equipment/users/edit-user.component';
+import { AddUserComponent } from './equipment/users/add-user.component';
 import { AccessControlComponent } from './equipment/access-control/access-control.component';
 import { EmailFaxComponent } from './equipment/auto-upload/email-fax/email-fax.component';
 import { SampledValuesComponent } from './equipment/sampled-values/sampled-values.component';
@@ -38,8 +40,8 @@ export const configuratorRoutes: Routes = [
     ]),
     page('access-control', AccessControlComponent, { labelKey: 'admin.access-control' }),
     group('users', { labelKey: 'admin.users', dynamicChildren: true }, [
-      page('add', 'page-add-user', { labelKey: 'admin.add-new-user' }),
-      page('edit/:user_label', 'page-edit-user'),
+      page('add', AddUserComponent, { labelKey: 'admin.add-new-user' }),
+      page('edit/:user_label', EditUserComponent),
     ]),
     page('record-management', RecordManagementComponent, { labelKey: 'admin.record-management' }),
     group('auto-upload', { labelKey: 'admin.auto-upload' }, [
