@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ReportData } from '../report-data';
@@ -7,7 +8,7 @@ import { shortNumber, vocabularyKey } from '../report-text';
 /** The report's closing sections: steady state, groups and the Modbus/DNP3 register map. */
 @Component({
   selector: 'app-report-steady-state-modbus',
-  imports: [TranslatePipe, ReportLineComponent],
+  imports: [NgTemplateOutlet, TranslatePipe, ReportLineComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './report-steady-state-modbus.component.html',
   styleUrl: '../report-layout.css',
