@@ -137,7 +137,7 @@ test.describe('layout by window width', () => {
 
   test("a device's setup page shows its header, and no sidebar and no breadcrumb", async ({ page, appUrl }) => {
     await page.goto(`${appUrl}#/monitor/192-168-0-10/setup`);
-    await expect(page.locator('page-not-found')).toBeVisible();
+    await expect(page.locator('page-setup')).toBeAttached();
     await expect(page.locator('app-header')).toHaveCount(1);
     await expect(page.locator('app-tree')).toHaveCount(0);
     await expect(page.getByLabel('Toggle sidebar')).toHaveCount(0);
