@@ -11,7 +11,7 @@ import { PlotsHarness } from '../src/monitor/plots/testing/plots.harness';
 import { VICircuitsHarness } from '../src/monitor/vi-circuits/testing/v-i-circuits.harness';
 import { SimulatedDevice, startDevice } from './device-sim/device-simulator';
 import { benchConfiguration } from './device-sim/device-state';
-import { buildDir } from './support/app';
+import { buildDir, test as webTest } from './support/app';
 
 test.skip(!existsSync(join(buildDir, 'index.html')), 'the web build is missing: run "npx ng build" first');
 test.describe.configure({ mode: 'serial', timeout: 90_000 });
@@ -81,7 +81,7 @@ test('V and I circuits: the readouts and phasors follow the device, and leaving 
   await expectChanging(() => vi.readout('chart1', 'rms', 1));
   expect(await vi.readout('chart1', 'rms', 1)).toMatch(/^VA 1\.\d\d kV \| VB 1\.\d\d kV/);
   await expectChanging(() => vi.readout('chart2', 'phasor', 2));
-  expect(await vi.readout('chart2', 'frequency', 2)).toMatch(/^1\.\d\d kHz$|^\d+\.\d\d Hz$/);
+  expect(await vi.readout('chart2', 'frequency', 2)).toMatch(/^10\d\d\.\d\d Hz$/);
   expect(sim.measurements.received.at(-1)).toContain('<id>IA1 I1 phi</id>');
   await expect(page.locator('#chart1 canvas')).toHaveCount(1);
 
@@ -117,4 +117,21 @@ test('plots: a trend follows its channel, the trigger form records, and leaving 
 
   await closePage();
   await expect.poll(() => sim.measurements.connectionCount + sim.trigger.connectionCount).toBe(0);
+});
+
+webTest('in the web build every live page says it cannot connect, without errors', async ({ page: browser, appUrl }) => {
+  const errors: string[] = [];
+  browser.on('pageerror', (error) => errors.push(error.message));
+  browser.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  await browser.goto(appUrl);
+  await browser.evaluate((lists) => localStorage.setItem('connectionLists', lists), JSON.stringify([{ id: 'default', name: '', deviceList: [{ id: '127-0-31-9', ip: '127.0.31.9' }] }]));
+  for (const path of ['monitoring/plots', 'monitoring/vi-circuits', 'monitoring/digital-channels']) {
+    await browser.goto(`${appUrl}#/monitor/127-0-31-9/${path}`);
+    await browser.reload();
+    await expect(browser.locator('app-toaster .toast[role="alert"]')).toHaveCount(1);
+    await expect(browser.locator('app-loader .backdrop')).toHaveCount(0);
+  }
+  expect(errors).toEqual([]);
 });

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { DeviceService } from '../../device/device.service';
-import { TcpMessage, TcpPort } from '../../device/tcp-vocabulary';
+import { TCP_UNAVAILABLE_TEXT, TcpMessage, TcpPort } from '../../device/tcp-vocabulary';
 import { DomLocator } from '../../shell/widgets/testing';
 import { dataMessage, openLivePage } from '../charts/testing/live-page-testing';
 import { MonitoringDigitalChannelsComponent } from './monitoring-digital-channels.component';
@@ -14,11 +14,16 @@ const channels = (...ids: string[]) =>
     .join('')}</channels></cfg>`;
 const ip = '127.0.22.1';
 
-async function open(configuration = channels('TRIP', 'DC1', 'ALARM', longId)) {
-  const rig = await openLivePage(MonitoringDigitalChannelsComponent, 'monitoring/digital-channels', [
-    { ip, configuration },
-    { ip: '127.0.22.2', configuration: channels('OTHER') },
-  ]);
+async function open(configuration = channels('TRIP', 'DC1', 'ALARM', longId), failAtOnce?: string) {
+  const rig = await openLivePage(
+    MonitoringDigitalChannelsComponent,
+    'monitoring/digital-channels',
+    [
+      { ip, configuration },
+      { ip: '127.0.22.2', configuration: channels('OTHER') },
+    ],
+    { failAtOnce },
+  );
   const page = new MonitoringDigitalChannelsHarness(new DomLocator(rig.root(), () => rig.harness.detectChanges()));
   const reply = async (values: Record<string, number>) => {
     rig.tcp.last().link.receive(dataMessage(values));
@@ -95,6 +100,12 @@ describe('digital channels page', () => {
     expect(rig.toastMessages()).toEqual([alert]);
     expect(rig.pops).toHaveBeenCalledTimes(1);
     expect(rig.logLines).toEqual([]);
+  });
+
+  it('keeps the alert of a link that fails as it opens, as outside the desktop host, past the navigation that opened the page', async () => {
+    const rig = await open(undefined, TCP_UNAVAILABLE_TEXT);
+    expect(rig.toastMessages()).toEqual(['user.cannot-connect-to-server']);
+    expect(rig.pops).toHaveBeenCalledTimes(1);
   });
 
   it('alerts when the device closes the link', async () => {

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { DeviceService } from '../../device/device.service';
@@ -92,7 +92,7 @@ export class MonitoringDigitalChannelsComponent {
   readonly channelsList = signal<ChannelTile[]>([]);
 
   constructor() {
-    pageDeviceId(inject(ActivatedRoute))
+    pageDeviceId(inject(ActivatedRoute), inject(Router))
       .pipe(takeUntilDestroyed())
       .subscribe((id) => {
         this.deviceId = id;

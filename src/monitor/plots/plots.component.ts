@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { DeviceService } from '../../device/device.service';
@@ -125,7 +125,7 @@ export class PlotsComponent {
   readonly plotsForm = signal<PlotsForm>(this.buildForm());
 
   constructor() {
-    pageDeviceId(inject(ActivatedRoute))
+    pageDeviceId(inject(ActivatedRoute), inject(Router))
       .pipe(takeUntilDestroyed())
       .subscribe((id) => {
         this.deviceId = id;

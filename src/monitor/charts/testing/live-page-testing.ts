@@ -30,6 +30,8 @@ export interface FakeLink {
 export class FakeTcpSocketService {
   readonly links: FakeLink[] = [];
   readonly toXml = TcpSocketService.prototype.toXml;
+  /** Every connection fails as it opens, as outside the desktop host. */
+  failAtOnce: string | undefined;
 
   connect(host: string, port: number): TcpLink {
     const record = { host, port, sent: [] as string[], ended: false } as FakeLink;
@@ -39,6 +41,7 @@ export class FakeTcpSocketService {
       () => undefined,
     );
     this.links.push(record);
+    if (this.failAtOnce !== undefined) record.link.failWith(this.failAtOnce);
     return record.link;
   }
 
@@ -125,8 +128,9 @@ export function storedDevices(devices: LiveDevice[]): string {
  * A window with saved devices, the test in the device's place on every TCP connection, and
  * charts that record what they are given; the page opens at `monitor/<device>/<path>`.
  */
-export async function openLivePage(component: Type<unknown>, path: string, devices: LiveDevice[]) {
+export async function openLivePage(component: Type<unknown>, path: string, devices: LiveDevice[], options: { failAtOnce?: string } = {}) {
   const tcp = new FakeTcpSocketService();
+  tcp.failAtOnce = options.failAtOnce;
   const charts = new FakeCharts();
   const storage = new MemoryStorage();
   storage.setItem('connectionLists', storedDevices(devices));
