@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { ToasterService } from '../shell/toaster.service';
 import { SocketError } from './tcp-vocabulary';
 
@@ -27,9 +28,11 @@ export function tcpFailureMessage(failure: unknown): DeviceMessage {
 @Injectable({ providedIn: 'root' })
 export class DeviceMessages {
   private readonly toasterService = inject(ToasterService);
+  private readonly translate = inject(TranslateService);
 
+  // Toasts show their text as given, so the message is translated here.
   alert(message: DeviceMessage): void {
-    this.toasterService.addAlert(message);
+    this.toasterService.addAlert(this.translate.instant(message));
   }
 
   alertForTcpFailure(failure: unknown): void {
