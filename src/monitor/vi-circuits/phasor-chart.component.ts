@@ -31,8 +31,16 @@ export class PhasorChartComponent {
 
   protected readonly selectEmptyLabel = selectEmptyLabel;
   protected readonly sides: readonly Side[] = [1, 2];
-  protected readonly phases = ['a', 'b', 'c', 'n'] as const;
-  protected readonly threePhases = ['a', 'b', 'c'] as const;
+  /** Rows with a line per phase; THD has none for N. */
+  protected readonly phaseRows = [
+    { name: 'phasor', label: 'user.phasor', phases: ['a', 'b', 'c', 'n'] },
+    { name: 'rms', label: 'user.rms', phases: ['a', 'b', 'c', 'n'] },
+    { name: 'thd', label: 'user.thd', phases: ['a', 'b', 'c'] },
+  ] as const;
+  protected readonly valueRows = [
+    { name: 'imbalance', label: 'user.imbalance' },
+    { name: 'frequency', label: 'user.frequency' },
+  ] as const;
   protected readonly optionValue = optionValue;
 
   readonly phasorChartForm = new FormGroup({
