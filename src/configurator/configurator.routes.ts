@@ -16,6 +16,7 @@ import { RecordManagementComponent } from './equipment/record-management/record-
 import { CommunicationSerialComponent } from './equipment/serial/communication-serial.component';
 import { IdentificationComponent } from './equipment/identification/identification.component';
 import { EthernetComponent } from './equipment/ethernet/ethernet.component';
+import { AddVoltageCircuitComponent } from './measurement/voltage-circuits/add-voltage-circuit.component';
 
 /** The pages of one stored configuration, below `configurator/:configuration_id`; their order is the order of the tree. */
 export const configuratorRoutes: Routes = [
@@ -50,7 +51,7 @@ export const configuratorRoutes: Routes = [
     ]),
   ]),
   group('voltage-circuits', { labelKey: 'admin.voltage-circuits', dynamicChildren: true }, [
-    page('add', 'page-add-voltage-circuit', { labelKey: 'admin.add-new-circuit' }),
+    page('add', AddVoltageCircuitComponent, { labelKey: 'admin.add-new-circuit' }),
     page('edit/:voltage_circuit_id', 'page-edit-voltage-circuit'),
   ]),
   group('current-circuits', { labelKey: 'admin.current-circuits', dynamicChildren: true }, [
