@@ -112,7 +112,7 @@ test('plots: a trend follows its channel, the trigger form records, and leaving 
 
   await plots.faultBox().click();
   await plots.triggerButton().click();
-  await expect(page.locator('app-toaster .toast[data-type="success"]')).toHaveCount(1);
+  await expect(page.locator('app-toaster .toast[data-type="success"]')).toHaveText(/Available record\(s\)\./);
   expect(sim.trigger.received).toEqual(['<?xml version="1.0" encoding="UTF-8"?><trigger fault="1" disturbance="0"/>']);
 
   await closePage();
@@ -130,7 +130,7 @@ webTest('in the web build every live page says it cannot connect, without errors
   for (const path of ['monitoring/plots', 'monitoring/vi-circuits', 'monitoring/digital-channels']) {
     await browser.goto(`${appUrl}#/monitor/127-0-31-9/${path}`);
     await browser.reload();
-    await expect(browser.locator('app-toaster .toast[role="alert"]')).toHaveCount(1);
+    await expect(browser.locator('app-toaster .toast[role="alert"]')).toHaveText(/^\s*Cannot connect to server\./);
     await expect(browser.locator('app-loader .backdrop')).toHaveCount(0);
   }
   expect(errors).toEqual([]);

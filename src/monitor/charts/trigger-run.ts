@@ -1,5 +1,6 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { DeviceMessage, DeviceMessages } from '../../device/device-messages';
 import { TcpLinkMessage } from '../../device/tcp-link';
@@ -29,6 +30,7 @@ export class TriggerRun {
   private readonly toasterService = inject(ToasterService);
   private readonly deviceMessages = inject(DeviceMessages);
   private readonly router = inject(Router);
+  private readonly translate = inject(TranslateService);
   private listening: Subscription | undefined;
   private busy = false;
 
@@ -74,7 +76,8 @@ export class TriggerRun {
     } else if (code === TriggerCode.Done) {
       this.finish();
       this.logService.logInfo(line);
-      this.toasterService.addSuccess('user.available-record-s');
+      // Toasts show their text as given.
+      this.toasterService.addSuccess(this.translate.instant('user.available-record-s'));
     } else {
       this.loaderService.setLabel(textOf(element));
     }
