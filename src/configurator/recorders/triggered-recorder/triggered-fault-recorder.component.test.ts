@@ -26,7 +26,7 @@ describe('TriggeredFaultRecorderComponent', () => {
     expect(await Promise.all(fields.map((field) => recorder.value(field)))).toEqual(['0.5', '1', '1', '10', '6', '30']);
     expect(await recorder.rateShown()).toBe('128');
     expect(await recorder.triggerLogic.conditions()).toEqual(['S+[F1] > 1.2 PU', 'ABC[I1] > 1500 A & ^TRIP (off)']);
-    expect(await recorder.isGreyed()).toBe(false);
+    expect(await recorder.fieldsGreyed()).toBe(false);
     expect(await recorder.isOkEnabled()).toBe(false);
     expect(store.disabledNavigation.value).toBe(false);
   });
@@ -84,7 +84,7 @@ describe('TriggeredFaultRecorderComponent', () => {
     const { recorder, fault } = await open();
     await recorder.fill('timeout', '0');
     await recorder.recorderField('enabled').click();
-    expect(await recorder.isGreyed()).toBe(true);
+    expect(await recorder.fieldsGreyed()).toBe(true);
     expect(await recorder.triggerLogic.isDisabled()).toBe(true);
     expect(await recorder.isOkEnabled()).toBe(false);
     // Off, an invalid pre time is no longer marked, though it still holds OK back.

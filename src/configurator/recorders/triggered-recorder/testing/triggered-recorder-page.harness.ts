@@ -56,7 +56,7 @@ export class TriggeredRecorderPageHarness extends ConfigurationPageHarness {
   }
 
   /** Whether the fields below the toggle are greyed and take no input. */
-  async isGreyed(): Promise<boolean> {
+  async fieldsGreyed(): Promise<boolean> {
     return (await this.root.locator('.page-section[aria-disabled="true"]').count()) > 0;
   }
 
