@@ -46,7 +46,7 @@ function inputRow(input: InputView): InputRow {
   imports: [ReactiveFormsModule, TranslatePipe, EmptyStateComponent, FieldErrorDirective, PageFooterComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './acquisition-inputs.component.html',
-  styleUrls: ['../../page-pattern/configuration-page.css', './acquisition-inputs.component.css'],
+  styleUrls: ['../../page-pattern/configuration-page.css', '../../shared/page-table.css'],
 })
 export class AcquisitionInputsComponent extends ConfigurationPage<InputsForm> {
   private readonly openedTerminals = new Map<string, number | undefined>(

@@ -78,7 +78,7 @@ export const fiberLengthControlName = (position: string) => `fiberLength_${posit
   imports: [ReactiveFormsModule, TranslatePipe, FieldErrorDirective, PageFooterComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './acquisition-links.component.html',
-  styleUrls: ['../../page-pattern/configuration-page.css', './acquisition-links.component.css'],
+  styleUrls: ['../../page-pattern/configuration-page.css', '../../shared/page-table.css', './acquisition-links.component.css'],
 })
 export class AcquisitionLinksComponent extends ConfigurationPage {
   private readonly modulesService = inject(WindowModulesService);

@@ -1,3 +1,4 @@
+import { fieldMessages } from '../../../shared/testing/field-messages';
 import { HarnessLocator } from '../../../../shell/widgets/testing/harness-locator';
 import { ConfigurationPageHarness } from '../../../page-pattern/testing/configuration-page.harness';
 import { SelectionDriver } from '../../../page-pattern/testing/selection-driver';
@@ -29,12 +30,6 @@ export class AccessControlPageHarness extends ConfigurationPageHarness {
 
   /** The texts the block shows under its fields, empty lines left out. */
   async messages(block: AccessPassword): Promise<string[]> {
-    const lines = this.section(block).locator('.field-message');
-    const texts: string[] = [];
-    for (let i = 0; i < (await lines.count()); i++) {
-      const text = ((await lines.nth(i).textContent()) ?? '').trim();
-      if (text) texts.push(text);
-    }
-    return texts;
+    return fieldMessages(this.section(block));
   }
 }

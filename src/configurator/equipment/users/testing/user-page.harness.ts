@@ -1,3 +1,4 @@
+import { fieldMessages } from '../../../shared/testing/field-messages';
 import { HarnessLocator } from '../../../../shell/widgets/testing/harness-locator';
 import { ConfigurationPageHarness } from '../../../page-pattern/testing/configuration-page.harness';
 import { SelectionDriver } from '../../../page-pattern/testing/selection-driver';
@@ -34,12 +35,6 @@ export class UserPageHarness extends ConfigurationPageHarness {
 
   /** The texts of the message lines under the fields, empty ones left out. */
   async messages(): Promise<string[]> {
-    const lines = this.root.locator('.field-message');
-    const texts: string[] = [];
-    for (let i = 0; i < (await lines.count()); i++) {
-      const text = ((await lines.nth(i).textContent()) ?? '').trim();
-      if (text) texts.push(text);
-    }
-    return texts;
+    return fieldMessages(this.root);
   }
 }
