@@ -72,6 +72,11 @@ export class ConfigurationPageHarness {
     return labels;
   }
 
+  /** Whether a field stands in a block greyed because its function is off. */
+  async isGreyed(label: string, section?: string): Promise<boolean> {
+    return (await this.section(section).locator('[aria-disabled="true"]').getByLabel(label, { exact: true }).count()) > 0;
+  }
+
   /** Whether a field, or an address input, is shown in error. */
   async fieldInError(label: string, section?: string): Promise<boolean> {
     const address = this.addressInput(label, section);
