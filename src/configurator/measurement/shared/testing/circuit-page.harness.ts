@@ -30,9 +30,9 @@ export class CircuitPageHarness extends MeasurementEditPageHarness {
     return ((await this.root.locator(`[data-phase-input="${phaseLabel}"]`).textContent()) ?? '').trim();
   }
 
-  /** Whether the field stands in a block greyed because its function is off. */
-  async isGreyed(label: string): Promise<boolean> {
-    return (await this.root.locator('[aria-disabled="true"]').getByLabel(label, { exact: true }).count()) > 0;
+  /** The wiring an edit page shows as text. */
+  async wiringLabel(): Promise<string> {
+    return ((await this.root.locator('[data-wiring]').textContent()) ?? '').trim();
   }
 
   /** The options of a list after its empty entry. */
