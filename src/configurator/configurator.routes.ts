@@ -17,6 +17,7 @@ import { CommunicationSerialComponent } from './equipment/serial/communication-s
 import { IdentificationComponent } from './equipment/identification/identification.component';
 import { EthernetComponent } from './equipment/ethernet/ethernet.component';
 import { AddVoltageCircuitComponent } from './measurement/voltage-circuits/add-voltage-circuit.component';
+import { EditVoltageCircuitComponent } from './measurement/voltage-circuits/edit-voltage-circuit.component';
 
 /** The pages of one stored configuration, below `configurator/:configuration_id`; their order is the order of the tree. */
 export const configuratorRoutes: Routes = [
@@ -52,7 +53,7 @@ export const configuratorRoutes: Routes = [
   ]),
   group('voltage-circuits', { labelKey: 'admin.voltage-circuits', dynamicChildren: true }, [
     page('add', AddVoltageCircuitComponent, { labelKey: 'admin.add-new-circuit' }),
-    page('edit/:voltage_circuit_id', 'page-edit-voltage-circuit'),
+    page('edit/:voltage_circuit_id', EditVoltageCircuitComponent),
   ]),
   group('current-circuits', { labelKey: 'admin.current-circuits', dynamicChildren: true }, [
     page('add', 'page-add-current-circuit', { labelKey: 'admin.add-new-circuit' }),
