@@ -67,7 +67,7 @@ export abstract class ConfigurationPage<F extends FormGroup = FormGroup> {
     if (this.refused || form.invalid) return;
     this.write(record.content);
     this.configurationService.saveDeviceConfigurationState(record);
-    void this.utilService.redirectToEmpty();
+    this.accepted();
   }
 
   /** Cancel: with pending changes the store asks to discard them and then builds the page again. */
@@ -98,6 +98,11 @@ export abstract class ConfigurationPage<F extends FormGroup = FormGroup> {
   /** Most pages start OK with a clean slate of toasts. */
   protected get clearsToastsOnSubmit(): boolean {
     return true;
+  }
+
+  /** After OK has handed the record back: most pages give way to the configuration's empty page. */
+  protected accepted(): void {
+    void this.utilService.redirectToEmpty();
   }
 
   /** The page's checks at OK; each failure calls `refuse`. All checks run, so each failure is told. */
