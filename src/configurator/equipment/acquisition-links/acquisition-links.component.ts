@@ -31,7 +31,7 @@ export interface SlotInfo {
 
 /** The positions a device without a GSU cannot fit. */
 const gsuPositions: readonly string[] = [LinkPosition.I, LinkPosition.J, LinkPosition.K, LinkPosition.L];
-/** The positions of fitted modules, in sizes, that the device can acquire. */
+/** How many positions' worth of modules, counted by their sizes, the device can acquire. */
 const maxAcquisitionsSize = 12;
 const fiberLengthMax = 2000;
 const fiberLengthPlaces = 3;
@@ -41,7 +41,7 @@ const defaultSlotCode = '1';
 const analogCodes: string[] = Object.values(AnalogSlotOption);
 const digitalCodes: string[] = Object.values(DigitalSlotOption);
 
-export const slotsInfo: readonly SlotInfo[] = [
+const slotsInfo: readonly SlotInfo[] = [
   { number: 1, kind: SlotKind.AnalogSlot, codes: analogCodes, heading: '101-104' },
   { number: 2, kind: SlotKind.AnalogSlot, codes: analogCodes, heading: '105-108' },
   { number: 3, kind: SlotKind.AnalogSlot, codes: analogCodes, heading: '109-112' },
@@ -57,20 +57,15 @@ const moduleOptions = Object.values(LinkModuleType).map((module) => ({
 }));
 
 /** The slot numbers a module equips; none for an empty position, a traveling-wave or an unknown module. */
-export function slotsUsedBy(module: string): number[] {
+function slotsUsedBy(module: string): number[] {
   const slots: string | undefined = LinkModuleSlots[module as keyof typeof LinkModuleSlots];
   if (!slots || slots === LinkModuleSlots['TQ553-TW']) return [];
   return slots.split('-').map(Number);
 }
 
-/** Same length and equal element by element. */
-export function compareArrayElements(a: readonly string[], b: readonly string[]): boolean {
-  return a.length === b.length && a.every((element, i) => element === b[i]);
-}
-
-export const moduleControlName = (position: string) => `moduleType_${position}`;
-export const slotControlName = (slot: SlotInfo, position: string) => `${slot.kind}_${slot.number}_${position}`;
-export const fiberLengthControlName = (position: string) => `fiberLength_${position}`;
+const moduleControlName = (position: string) => `moduleType_${position}`;
+const slotControlName = (slot: SlotInfo, position: string) => `${slot.kind}_${slot.number}_${position}`;
+const fiberLengthControlName = (position: string) => `fiberLength_${position}`;
 
 /** The remote acquisition module at each fiber-link position, its boards and its fiber length. */
 @Component({
@@ -151,6 +146,11 @@ export class AcquisitionLinksComponent extends ConfigurationPage {
     return total <= maxAcquisitionsSize;
   }
 
+  /** Same length and equal element by element. */
+  compareArrayElements(a: readonly string[], b: readonly string[]): boolean {
+    return a.length === b.length && a.every((element, i) => element === b[i]);
+  }
+
   protected override blocksOk(): boolean {
     return !this.acquisitionSizeAllowed;
   }
@@ -226,7 +226,7 @@ export class AcquisitionLinksComponent extends ConfigurationPage {
   private changedLinks(links: LinkView[]): LinkView[] {
     return links.filter((link, i) => {
       const stored = this.links[i];
-      return link.module !== stored.module || !compareArrayElements(link.analogs, stored.analogs) || !compareArrayElements(link.digitals, stored.digitals);
+      return link.module !== stored.module || !this.compareArrayElements(link.analogs, stored.analogs) || !this.compareArrayElements(link.digitals, stored.digitals);
     });
   }
 

@@ -36,7 +36,9 @@ export class EditUserComponent extends ConfigurationPage<ReturnType<typeof editU
   private readonly itemEditFlows = inject(ItemEditFlows);
 
   private readonly users: UserView[] = this.record?.content.usersData ?? [];
-  readonly user = this.users.find((candidate) => candidate.label === inject(ActivatedRoute).snapshot.paramMap.get(labelParameter));
+  private readonly label = inject(ActivatedRoute).snapshot.paramMap.get(labelParameter);
+  /** The user the route names by its exact label; none shows no form. */
+  readonly user = this.users.find((candidate) => candidate.label === this.label);
 
   /** The configuration has this user alone, or no other user may configure the device. */
   readonly isTheOnlyPrivileged =
