@@ -16,6 +16,8 @@ import { RecordManagementComponent } from './equipment/record-management/record-
 import { CommunicationSerialComponent } from './equipment/serial/communication-serial.component';
 import { IdentificationComponent } from './equipment/identification/identification.component';
 import { EthernetComponent } from './equipment/ethernet/ethernet.component';
+import { OnTimeRelayComponent } from './measurement/relays/on-time-relay.component';
+import { EventsRelaysComponent } from './measurement/relays/events-relays.component';
 import { AddVoltageCircuitComponent } from './measurement/voltage-circuits/add-voltage-circuit.component';
 import { EditVoltageCircuitComponent } from './measurement/voltage-circuits/edit-voltage-circuit.component';
 
@@ -98,8 +100,8 @@ export const configuratorRoutes: Routes = [
     page('edit/:group_id', 'page-edit-groups'),
   ]),
   group('relays', { labelKey: 'admin.relays', dynamicChildren: true }, [
-    page('on-time', 'page-on-time-relay', { labelKey: 'admin.on-time' }),
-    page('edit/:relay_id', 'page-events-relays'),
+    page('on-time', OnTimeRelayComponent, { labelKey: 'admin.on-time' }),
+    page('edit/:relay_id', EventsRelaysComponent),
   ]),
   group('pmu', { labelKey: 'admin.pmu' }, [
     page('general', 'app-pmu-general', { labelKey: 'admin.general' }),
