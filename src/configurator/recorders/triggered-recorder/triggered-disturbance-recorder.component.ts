@@ -27,7 +27,7 @@ export class TriggeredDisturbanceRecorderComponent extends TriggeredRecorderPage
   /** The derived quantities as the measures dialog last confirmed them. */
   protected measures: RecorderMeasure[] = this.view?.measures ?? [];
 
-  protected override readonly selectQuantities = () => this.onSelectQuantities();
+  protected override readonly selectQuantities?: () => void = () => this.onSelectQuantities();
 
   /** Select quantities: the dialog edits copies; only its OK hands them back. */
   onSelectQuantities(): void {
