@@ -1,5 +1,7 @@
 import { Routes } from '@angular/router';
 import { EmptyPageComponent } from '../shell/empty-page.component';
+import { TriggeredFaultRecorderComponent } from './recorders/triggered-recorder/triggered-fault-recorder.component';
+import { TriggeredDisturbanceRecorderComponent } from './recorders/triggered-recorder/triggered-disturbance-recorder.component';
 import { group, page } from '../shell/route-table';
 import { EditUserComponent } from './equipment/users/edit-user.component';
 import { AddUserComponent } from './equipment/users/add-user.component';
@@ -78,11 +80,11 @@ export const configuratorRoutes: Routes = [
     page('edit/:threshold_id', 'app-edit-threshold'),
   ]),
   group('fault-recorder', { labelKey: 'admin.fault-recorder' }, [
-    page('triggered-recording', 'app-triggered-fault-recorder', { labelKey: 'admin.triggered-recording' }),
+    page('triggered-recording', TriggeredFaultRecorderComponent, { labelKey: 'admin.triggered-recording' }),
     page('continuous-recording', 'app-continuous-fault-recorder', { labelKey: 'admin.continuous-recording' }),
   ]),
   group('disturbance-recorder', { labelKey: 'admin.disturbance-recorder' }, [
-    page('triggered-recording', 'app-triggered-disturbance-recorder', { labelKey: 'admin.triggered-recording' }),
+    page('triggered-recording', TriggeredDisturbanceRecorderComponent, { labelKey: 'admin.triggered-recording' }),
     page('continuous-recording', 'app-continuous-disturbance-recorder', { labelKey: 'admin.continuous-recording' }),
   ]),
   group('steady-state', { labelKey: 'admin.steady-state' }, [
