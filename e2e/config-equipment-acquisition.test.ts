@@ -7,6 +7,20 @@ import { StoredConfiguration } from './support/stored-configuration';
 
 const configuration = new StoredConfiguration('3c9d8e7f-6a5b-4c4d-9e3f-2a1b0c9d8e7f', 'Bay_A');
 
+test('the tree lists the acquisition pages, the subscriptions, access control and each user', async ({ page, appUrl }) => {
+  await configuration.open(page, appUrl, 'equipment/acquisition/autozero', 'app-autozero');
+  const tree = page.locator('app-tree');
+  await tree.getByRole('button', { name: 'Equipment' }).click();
+  await tree.getByRole('button', { name: 'Acquisition' }).click();
+  await tree.getByRole('button', { name: 'Sampled values subscriptions' }).click();
+  await tree.getByRole('button', { name: 'Users' }).click();
+  for (const label of ['Links', 'Inputs', 'Autozero', 'Subscription A', 'Subscription H', 'Access control', 'Add new user', 'admin']) {
+    await expect(tree.getByRole('link', { name: label, exact: true })).toBeVisible();
+  }
+  await tree.getByRole('link', { name: 'admin', exact: true }).click();
+  await expect(page.locator('page-edit-user').getByLabel('Old password')).toBeVisible();
+});
+
 test('a module fitted on the links page gives the inputs page its inputs, whose terminal is kept', async ({ page, appUrl }) => {
   const links = new AcquisitionLinksPageHarness(await configuration.open(page, appUrl, 'equipment/acquisition/links', 'page-acquisition-links'));
   for (const position of ['I', 'J', 'K', 'L']) await expect(links.module(position)).toBeDisabled();
