@@ -8,7 +8,7 @@ import { PageFooterComponent } from './page-footer.component';
 import { ConfigurationPageHarness } from './testing/configuration-page.harness';
 import { openConfigurationPage, testConfigurationId } from './testing/page-test-setup';
 
-/** A page of two text fields, one required, whose check refuses one value on the field itself. */
+/** A page of two text fields, one required, whose checks refuse one value on the field itself and one unmarked. */
 @Component({
   selector: 'page-two-fields',
   imports: [ReactiveFormsModule, PageFooterComponent, FieldErrorDirective],
@@ -35,6 +35,7 @@ class TwoFieldsPage extends ConfigurationPage {
     if (this.fieldsForm.controls.identifier.value === 'TAKEN') {
       this.refuse('alreadyExist', 'admin.invalid-parameter', 'Identifier - ', this.fieldsForm.controls.identifier);
     }
+    if (this.fieldsForm.controls.owner.value === 'NOBODY') this.refuse('noOwner', 'admin.invalid-parameter', '', null);
   }
 
   protected override write(content: ConfigurationContent): void {
@@ -81,6 +82,16 @@ describe('configuration page pattern', () => {
     await page.ok();
     expect(record().content.identifier).toBe('BAY-2');
     expect(record().content.owner).toBe('South');
+  });
+
+  it('a refusal that marks nothing leaves OK available, and each further press tells it again', async () => {
+    const { page, toasts, record } = await open();
+    await page.field('Owner').fill('NOBODY');
+    await page.ok();
+    await page.ok();
+    expect(toasts.addAlert).toHaveBeenCalledTimes(2);
+    expect(await page.isOkEnabled()).toBe(true);
+    expect(record().content.owner).toBe('North');
   });
 
   it('is built again when the router keeps it for another configuration, which here is not stored and offers nothing to accept', async () => {

@@ -118,14 +118,15 @@ export abstract class ConfigurationPage<F extends FormGroup = FormGroup> {
 
   /**
    * A failed check: the alert is shown, and the error is set on the form (or one of its fields),
-   * where it keeps OK disabled until the next value change clears it.
+   * where it keeps OK disabled until the next value change clears it. With `on` null nothing is
+   * marked and OK stays available, so that each further press tells the refusal again.
    */
-  protected refuse(error: string, messageKey: string, title = '', on: AbstractControl | undefined = this.form): void {
+  protected refuse(error: string, messageKey: string, title = '', on: AbstractControl | null | undefined = this.form): void {
     this.refuseWithText(error, this.translate.instant(messageKey), title, on);
   }
 
   /** `refuse` with an alert message that the page composed of translated texts and item names. */
-  protected refuseWithText(error: string, message: string, title = '', on: AbstractControl | undefined = this.form): void {
+  protected refuseWithText(error: string, message: string, title = '', on: AbstractControl | null | undefined = this.form): void {
     this.refused = true;
     on?.setErrors({ ...on.errors, [error]: true });
     this.toasterService.addAlert(message, title);
