@@ -22,6 +22,8 @@ import { OnTimeRelayComponent } from './measurement/relays/on-time-relay.compone
 import { EventsRelaysComponent } from './measurement/relays/events-relays.component';
 import { AddVoltageCircuitComponent } from './measurement/voltage-circuits/add-voltage-circuit.component';
 import { EditVoltageCircuitComponent } from './measurement/voltage-circuits/edit-voltage-circuit.component';
+import { AddCurrentCircuitComponent } from './measurement/current-circuits/add-current-circuit.component';
+import { EditCurrentCircuitComponent } from './measurement/current-circuits/edit-current-circuit.component';
 
 /** The pages of one stored configuration, below `configurator/:configuration_id`; their order is the order of the tree. */
 export const configuratorRoutes: Routes = [
@@ -60,8 +62,8 @@ export const configuratorRoutes: Routes = [
     page('edit/:voltage_circuit_id', EditVoltageCircuitComponent),
   ]),
   group('current-circuits', { labelKey: 'admin.current-circuits', dynamicChildren: true }, [
-    page('add', 'page-add-current-circuit', { labelKey: 'admin.add-new-circuit' }),
-    page('edit/:current_circuit_id', 'page-edit-current-circuit'),
+    page('add', AddCurrentCircuitComponent, { labelKey: 'admin.add-new-circuit' }),
+    page('edit/:current_circuit_id', EditCurrentCircuitComponent),
   ]),
   group('power-circuits', { labelKey: 'admin.power-circuits', dynamicChildren: true }, [
     page('add', 'page-add-power-circuit', { labelKey: 'admin.add-new-circuit' }),
