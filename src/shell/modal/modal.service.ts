@@ -168,6 +168,15 @@ export class ModalService {
     ref.destroy();
   }
 
+  /** The layout's outlet names itself, so a stray wrapper elsewhere in the document is never taken. */
+  attachHost(element: HTMLElement): void {
+    this.host = element;
+  }
+
+  detachHost(element: HTMLElement): void {
+    if (this.host === element) this.host = null;
+  }
+
   private findHost(): HTMLElement | null {
     if (this.host && !this.host.isConnected) this.host = null;
     this.host ??= this.document.querySelector<HTMLElement>(`[${MODAL_WRAPPER_ATTRIBUTE}]`);
