@@ -1,5 +1,7 @@
 import { Routes } from '@angular/router';
 import { EmptyPageComponent } from '../shell/empty-page.component';
+import { ContinuousFaultRecorderComponent } from './recorders/continuous-recorder/continuous-fault-recorder.component';
+import { ContinuousDisturbanceRecorderComponent } from './recorders/continuous-recorder/continuous-disturbance-recorder.component';
 import { TriggeredFaultRecorderComponent } from './recorders/triggered-recorder/triggered-fault-recorder.component';
 import { TriggeredDisturbanceRecorderComponent } from './recorders/triggered-recorder/triggered-disturbance-recorder.component';
 import { group, page } from '../shell/route-table';
@@ -83,11 +85,11 @@ export const configuratorRoutes: Routes = [
   ]),
   group('fault-recorder', { labelKey: 'admin.fault-recorder' }, [
     page('triggered-recording', TriggeredFaultRecorderComponent, { labelKey: 'admin.triggered-recording' }),
-    page('continuous-recording', 'app-continuous-fault-recorder', { labelKey: 'admin.continuous-recording' }),
+    page('continuous-recording', ContinuousFaultRecorderComponent, { labelKey: 'admin.continuous-recording' }),
   ]),
   group('disturbance-recorder', { labelKey: 'admin.disturbance-recorder' }, [
     page('triggered-recording', TriggeredDisturbanceRecorderComponent, { labelKey: 'admin.triggered-recording' }),
-    page('continuous-recording', 'app-continuous-disturbance-recorder', { labelKey: 'admin.continuous-recording' }),
+    page('continuous-recording', ContinuousDisturbanceRecorderComponent, { labelKey: 'admin.continuous-recording' }),
   ]),
   group('steady-state', { labelKey: 'admin.steady-state' }, [
     page('average-series', 'app-average-series', { labelKey: 'admin.average-series' }),
