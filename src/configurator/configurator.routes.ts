@@ -22,6 +22,8 @@ import { IdentificationComponent } from './equipment/identification/identificati
 import { EthernetComponent } from './equipment/ethernet/ethernet.component';
 import { OnTimeRelayComponent } from './measurement/relays/on-time-relay.component';
 import { EventsRelaysComponent } from './measurement/relays/events-relays.component';
+import { AddGroupsComponent } from './measurement/groups/add-groups.component';
+import { EditGroupsComponent } from './measurement/groups/edit-groups.component';
 import { AddVoltageCircuitComponent } from './measurement/voltage-circuits/add-voltage-circuit.component';
 import { EditVoltageCircuitComponent } from './measurement/voltage-circuits/edit-voltage-circuit.component';
 import { AddCurrentCircuitComponent } from './measurement/current-circuits/add-current-circuit.component';
@@ -102,8 +104,8 @@ export const configuratorRoutes: Routes = [
     page('edit/:wave_link_position', 'page-edit-traveling-wave-recorder'),
   ]),
   group('groups', { labelKey: 'admin.groups', dynamicChildren: true }, [
-    page('add', 'page-add-groups', { labelKey: 'admin.add-new-group' }),
-    page('edit/:group_id', 'page-edit-groups'),
+    page('add', AddGroupsComponent, { labelKey: 'admin.add-new-group' }),
+    page('edit/:group_id', EditGroupsComponent),
   ]),
   group('relays', { labelKey: 'admin.relays', dynamicChildren: true }, [
     page('on-time', OnTimeRelayComponent, { labelKey: 'admin.on-time' }),
