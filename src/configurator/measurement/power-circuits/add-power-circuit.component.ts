@@ -1,0 +1,64 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ConfigurationContent } from '../../../model/configuration-content';
+import { CircuitType } from '../../../model/vocabulary';
+import { FieldErrorDirective } from '../../page-pattern/field-error.directive';
+import { PageFooterComponent } from '../../page-pattern/page-footer.component';
+import { MeasurementAddPage, identifierControl } from '../shared/measurement-add-page';
+import { powerCircuitKind } from '../shared/measurement-item-kind';
+import { PowerCircuitPairControls, powerCircuitChoices, powerCircuitPairControls } from './power-circuit-choices';
+import { PowerCircuitPairComponent } from './power-circuit-pair.component';
+
+type AddPowerCircuitForm = FormGroup<{ identifier: FormControl<string> } & PowerCircuitPairControls>;
+
+/** A new power circuit on a voltage and a current circuit. */
+@Component({
+  selector: 'page-add-power-circuit',
+  imports: [ReactiveFormsModule, TranslatePipe, FieldErrorDirective, PageFooterComponent, PowerCircuitPairComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <form class="page-form" [formGroup]="addPowerCircuitForm">
+      <section class="page-section">
+        <div class="field-row">
+          <label class="field-label" for="power-identifier">{{ 'admin.identifier' | translate }}</label>
+          <input
+            type="text"
+            id="power-identifier"
+            formControlName="identifier"
+            autocomplete="off"
+            [maxLength]="identifierMaxLength"
+            appFieldError="changed"
+          />
+        </div>
+        <app-power-circuit-pair [form]="addPowerCircuitForm" [choices]="choices" />
+      </section>
+    </form>
+    <app-page-footer [okDisabled]="okDisabled()" (ok)="onSubmit()" (cancel)="onCancel()" />
+  `,
+  styleUrl: '../../page-pattern/configuration-page.css',
+})
+export class AddPowerCircuitComponent extends MeasurementAddPage<AddPowerCircuitForm> {
+  readonly addPowerCircuitForm = this.pageForm(new FormGroup({ identifier: identifierControl(), ...powerCircuitPairControls() }));
+  protected readonly choices = powerCircuitChoices(this.record?.content, this.addPowerCircuitForm.controls);
+
+  constructor() {
+    super();
+    this.choices.voltage.listen(this.destroyRef);
+    this.choices.current.listen(this.destroyRef);
+  }
+
+  protected override verify(): void {
+    this.verifyIdentifierFree(this.addPowerCircuitForm.controls.identifier, powerCircuitKind);
+  }
+
+  protected override write(content: ConfigurationContent): void {
+    const controls = this.addPowerCircuitForm.controls;
+    content.addPowerCircuit({
+      id: controls.identifier.value,
+      type: CircuitType.POWER,
+      voltage: controls.voltageCircuit.value,
+      current: controls.currentCircuit.value,
+    });
+  }
+}
