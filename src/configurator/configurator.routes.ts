@@ -28,6 +28,8 @@ import { AddVoltageCircuitComponent } from './measurement/voltage-circuits/add-v
 import { EditVoltageCircuitComponent } from './measurement/voltage-circuits/edit-voltage-circuit.component';
 import { AddCurrentCircuitComponent } from './measurement/current-circuits/add-current-circuit.component';
 import { EditCurrentCircuitComponent } from './measurement/current-circuits/edit-current-circuit.component';
+import { AddPowerCircuitComponent } from './measurement/power-circuits/add-power-circuit.component';
+import { EditPowerCircuitComponent } from './measurement/power-circuits/edit-power-circuit.component';
 
 /** The pages of one stored configuration, below `configurator/:configuration_id`; their order is the order of the tree. */
 export const configuratorRoutes: Routes = [
@@ -70,8 +72,8 @@ export const configuratorRoutes: Routes = [
     page('edit/:current_circuit_id', EditCurrentCircuitComponent),
   ]),
   group('power-circuits', { labelKey: 'admin.power-circuits', dynamicChildren: true }, [
-    page('add', 'page-add-power-circuit', { labelKey: 'admin.add-new-circuit' }),
-    page('edit/:power_circuit_id', 'page-edit-power-circuit'),
+    page('add', AddPowerCircuitComponent, { labelKey: 'admin.add-new-circuit' }),
+    page('edit/:power_circuit_id', EditPowerCircuitComponent),
   ]),
   group('digital-channels', { labelKey: 'admin.digital-channels' }, [
     page('binary', 'page-binary-inputs', { labelKey: 'admin.binary-inputs' }),
