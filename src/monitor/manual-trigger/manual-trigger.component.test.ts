@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { ROUTES } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
 import { DeviceOptions, SimulatedDevice, startDevice } from '../../../e2e/device-sim/device-simulator';
 import { benchConfiguration } from '../../../e2e/device-sim/device-state';
 import { Device } from '../../device/device';
@@ -27,29 +28,40 @@ function checkedOut(fault: boolean, disturbance: boolean): string {
     .replace(/(<disturbance>[\s\S]*?<trigger[^>]*enabled=")1"/, `$1${disturbance ? 1 : 0}"`);
 }
 
-/** Opens the page at its route for a device record at that address, over the real device link. */
+/** Saves a device record at that address, with the configuration checked out from it (none for `null`). */
+function saveDevice(ip: string, configuration: string | null = checkedOut(true, true)): Device {
+  link!.deviceService.saveDevice(ip, 'bench', 'default', false);
+  const record: Device = link!.deviceService.getDeviceFromIp(ip)!;
+  if (configuration !== null) link!.deviceService.setConfigurationContent(record, parseXml(configuration)['cfg'], 'mac');
+  return record;
+}
+
+/** Opens the page through the router at its own address, for a device record at that address, over the real device link. */
 async function open(ip: string, options: { configuration?: string | null; desktop?: boolean } = {}) {
-  link = setUpDeviceLink({ desktop: options.desktop, routedPages: true });
-  link.deviceService.saveDevice(ip, 'bench', 'default', false);
-  const record: Device = link.deviceService.getDeviceFromIp(ip)!;
-  const configuration = options.configuration === undefined ? checkedOut(true, true) : options.configuration;
-  if (configuration !== null) link.deviceService.setConfigurationContent(record, parseXml(configuration)['cfg'], 'mac');
-  await TestBed.inject(Router).navigateByUrl(`/monitor/${record.id}/manual-trigger`);
+  link = setUpDeviceLink({
+    desktop: options.desktop,
+    providers: [{ provide: ROUTES, multi: true, useValue: [{ path: 'monitor/:device_id', children: [{ path: 'manual-trigger', component: ManualTriggerComponent }] }] }],
+  });
+  const record = saveDevice(ip, options.configuration);
   const labels = vi.spyOn(TestBed.inject(LoaderService), 'setLabel');
-  const fixture = TestBed.createComponent(ManualTriggerComponent);
-  fixture.detectChanges();
+  const harness = await RouterTestingHarness.create();
+  await harness.navigateByUrl(`/monitor/${record.id}/manual-trigger`);
+  const fixture = harness.fixture;
   const settle = async () => {
     await fixture.whenStable();
     fixture.detectChanges();
   };
-  const root = new DomLocator(fixture.nativeElement as HTMLElement, settle);
+  await settle();
+  const page = () => harness.routeNativeElement as HTMLElement;
+  const root = new DomLocator(page(), settle);
   const box = (key: string) => root.getByLabel(key);
   const ticks = () =>
     ['manTrigFaultRecorder', 'manTrigDisturbanceRecorder'].map(
-      (name) => (fixture.nativeElement as HTMLElement).querySelector<HTMLInputElement>(`input[formcontrolname="${name}"]`)!.checked,
+      (name) => page().querySelector<HTMLInputElement>(`input[formcontrolname="${name}"]`)!.checked,
     );
   return {
     link,
+    harness,
     fixture,
     labels,
     settle,
@@ -60,7 +72,6 @@ async function open(ip: string, options: { configuration?: string | null; deskto
     refreshButton: root.getByRole('button', { name: 'user.refresh' }),
   };
 }
-
 
 afterEach(async () => {
   link?.socketHost.closeAll();
@@ -93,6 +104,14 @@ describe('manual trigger page', () => {
     const page = await open('127.0.41.200', { configuration });
     expect([await page.faultBox.isDisabled(), await page.disturbanceBox.isDisabled()]).toEqual(disabled);
     expect(await page.triggerButton.isDisabled()).toBe(true);
+  });
+
+  it('takes the boxes from the device of its address when the address moves to another device', async () => {
+    const page = await open('127.0.41.204', { configuration: checkedOut(false, true) });
+    const other = saveDevice('127.0.41.205', checkedOut(true, false));
+    await page.harness.navigateByUrl(`/monitor/${other.id}/manual-trigger`);
+    await page.settle();
+    expect([await page.faultBox.isDisabled(), await page.disturbanceBox.isDisabled()]).toEqual([false, true]);
   });
 
   it('unticks both boxes on Refresh', async () => {

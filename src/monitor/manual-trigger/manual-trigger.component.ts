@@ -1,25 +1,14 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { Router } from '@angular/router';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
-import { DeviceMessage, tcpFailureMessage } from '../../device/device-messages';
+import { ActivatedRoute, Router } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
 import { DeviceService } from '../../device/device.service';
-import { TcpLinkMessage } from '../../device/tcp-link';
-import { TcpMessage, TcpPort } from '../../device/tcp-vocabulary';
 import { TriggerService } from '../../device/trigger.service';
-import { XmlElement, attrOf, textOf } from '../../model/xml-tree';
-import { LoaderService } from '../../shell/loader.service';
-import { LogService } from '../../shell/log.service';
-import { ToasterService } from '../../shell/toaster.service';
 import { UtilService } from '../../shell/util.service';
 import { ContentFooterComponent } from '../../shell/widgets/content-footer.component';
-
-/** The `code` of a trigger reply that ends it: refused, or records made. */
-export enum TriggerReplyCode {
-  Refused = -1,
-  Done = 0,
-}
+import { pageDeviceId } from '../charts/page-device';
+import { TriggerRun } from '../charts/trigger-run';
 
 type ManualTriggerForm = FormGroup<{
   manTrigFaultRecorder: FormControl<boolean>;
@@ -31,7 +20,7 @@ type ManualTriggerForm = FormGroup<{
   selector: 'page-manual-trigger',
   imports: [ReactiveFormsModule, TranslatePipe, ContentFooterComponent],
   // One trigger connection per page; it ends with the page.
-  providers: [TriggerService],
+  providers: [TriggerService, TriggerRun],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <form class="trigger-page" [formGroup]="manualTriggerForm()" (ngSubmit)="trigger()">
@@ -76,38 +65,29 @@ type ManualTriggerForm = FormGroup<{
     }
   `,
 })
-export class ManualTriggerComponent implements OnInit {
-  private readonly triggerService = inject(TriggerService);
+export class ManualTriggerComponent {
+  private readonly triggerRun = inject(TriggerRun);
   private readonly deviceService = inject(DeviceService);
-  private readonly loaderService = inject(LoaderService);
-  private readonly logService = inject(LogService);
-  private readonly toasterService = inject(ToasterService);
-  private readonly translate = inject(TranslateService);
   private readonly utilService = inject(UtilService);
-  private readonly router = inject(Router);
+  private deviceId = '';
 
   readonly faultCheckboxEnabled = signal(false);
   readonly disturbanceCheckboxEnabled = signal(false);
   readonly anyTicked = signal(false);
   readonly manualTriggerForm = signal<ManualTriggerForm>(this.buildForm());
 
-  /** The listening to the trigger under way; ended by Refresh, the next press and the page's end. */
-  private listening: Subscription | undefined;
-  /** The busy indicator is up for the trigger under way. */
-  private busy = false;
-
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.stopListening());
-  }
-
-  // The current device is known once the navigation that opened the page has ended.
-  ngOnInit(): void {
-    this.refresh();
+    pageDeviceId(inject(ActivatedRoute), inject(Router))
+      .pipe(takeUntilDestroyed())
+      .subscribe((id) => {
+        this.deviceId = id;
+        this.refresh();
+      });
   }
 
   refresh(): void {
-    this.stopListening();
-    const configuration = this.deviceService.getCurrentDevice()?.configurationContent;
+    this.triggerRun.stopListening();
+    const configuration = this.deviceService.getDevice(this.deviceId)?.configurationContent;
     this.faultCheckboxEnabled.set(configuration?.triggeredFaultRecorder.enabled ?? false);
     this.disturbanceCheckboxEnabled.set(configuration?.triggeredDisturbanceRecorder.enabled ?? false);
     this.manualTriggerForm.set(this.buildForm());
@@ -118,72 +98,10 @@ export class ManualTriggerComponent implements OnInit {
   }
 
   trigger(): void {
-    const device = this.deviceService.getCurrentDevice();
+    const device = this.deviceService.getDevice(this.deviceId);
     const { manTrigFaultRecorder: fault, manTrigDisturbanceRecorder: disturbance } = this.manualTriggerForm().getRawValue();
     if (!device || !(fault || disturbance)) return;
-    this.stopListening();
-    const listening = new Subscription();
-    this.listening = listening;
-    this.busy = true;
-    const messages = this.triggerService.connect(device.ip, TcpPort.ManualTrigger);
-    listening.add(
-      messages.subscribe({
-        next: (message) => this.onLinkMessage(message),
-        error: (failure) => this.onLinkFailure(failure),
-      }),
-    );
-    listening.add(
-      this.triggerService.requestTrigger(fault, disturbance).subscribe({
-        next: (reply) => this.onReply(reply),
-        // The same failure reaches the link's own subscription above.
-        error: () => undefined,
-      }),
-    );
-  }
-
-  private onReply(reply: XmlElement): void {
-    const element = reply['return'];
-    const code = Number(attrOf(element, 'code'));
-    const text = textOf(element);
-    const line = `[Response] [${this.router.url}] ${JSON.stringify(reply)}`;
-    if (code === TriggerReplyCode.Refused) {
-      this.finish();
-      this.logService.logError(line);
-      this.toasterService.addAlert(text);
-    } else if (code === TriggerReplyCode.Done) {
-      this.finish();
-      this.logService.logInfo(line);
-      this.toasterService.addSuccess(this.translate.instant('user.available-record-s'));
-    } else {
-      this.loaderService.setLabel(text);
-    }
-  }
-
-  private onLinkMessage(message: TcpLinkMessage): void {
-    // A device that closes the connection before its final reply would leave the window blocked.
-    if (message === TcpMessage.Closed && this.busy) {
-      this.finish();
-      this.triggerService.link?.fail(message);
-      this.toasterService.addAlert(this.translate.instant(DeviceMessage.ConnectionLost));
-    }
-  }
-
-  private onLinkFailure(failure: unknown): void {
-    this.finish();
-    this.triggerService.link?.fail(failure);
-    this.toasterService.addAlert(this.translate.instant(tcpFailureMessage(failure)));
-  }
-
-  private finish(): void {
-    if (!this.busy) return;
-    this.busy = false;
-    this.loaderService.pop();
-  }
-
-  private stopListening(): void {
-    this.listening?.unsubscribe();
-    this.listening = undefined;
-    this.finish();
+    this.triggerRun.start(device.ip, fault, disturbance);
   }
 
   private buildForm(): ManualTriggerForm {
