@@ -15,7 +15,8 @@ function deepest(snapshot: ActivatedRouteSnapshot): ActivatedRouteSnapshot {
 
 /** The selector of the page a route opens, or of the page it will open once built. */
 function pageSelector(snapshot: ActivatedRouteSnapshot): string | undefined {
-  const component = snapshot.routeConfig?.component;
+  // A lazily loaded page's component is on the snapshot, not on its route.
+  const component = snapshot.component;
   if (!component) return undefined;
   const pending = (snapshot.routeConfig?.data as RouteData | undefined)?.pendingPage;
   return component === PageNotFoundComponent && pending ? pending : reflectComponentType(component)?.selector;
@@ -58,7 +59,7 @@ describe('route table', () => {
     await harness.navigateByUrl(address);
     const leaf = deepest(router.routerState.snapshot.root);
     expect(pageSelector(leaf)).toBe(selector);
-    const shown = reflectComponentType(leaf.routeConfig!.component!)!.selector;
+    const shown = reflectComponentType(leaf.component!)!.selector;
     expect(harness.routeNativeElement?.querySelector(shown) ?? harness.fixture.nativeElement.querySelector(shown)).not.toBeNull();
   });
 

@@ -24,6 +24,11 @@ export function page(path: string, target: Type<unknown> | string, data: RouteDa
     : { path, component: target, data };
 }
 
+/** A page route whose component is fetched on the first visit, outside the window's initial bundle. */
+export function lazyPage(path: string, load: () => Promise<Type<unknown>>, data: RouteData = {}): Route {
+  return { path, loadComponent: load, data };
+}
+
 // The router would otherwise accept a grouping route's own address and show an empty area.
 const onlyBelowGroup: CanMatchFn = (route, segments) => segments.length > (route.path ?? '').split('/').length;
 
