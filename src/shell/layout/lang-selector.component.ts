@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { LanguageCode, LanguageService } from '../language.service';
 
@@ -14,12 +13,13 @@ const options: { value: LanguageCode; textKey: string }[] = [
 
 @Component({
   selector: 'app-lang-selector',
-  imports: [ReactiveFormsModule, TranslatePipe],
+  // A plain select: the forms package would otherwise be loaded with every window for this one field.
+  imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <select class="lang-selector" [formControl]="langSelectorControl" (change)="useLanguage()" aria-label="Language">
+    <select #select class="lang-selector" (change)="useLanguage(select.value)" aria-label="Language">
       @for (option of options; track option.value) {
-        <option [value]="option.value">{{ option.textKey | translate }}</option>
+        <option [value]="option.value" [selected]="option.value === selected()">{{ option.textKey | translate }}</option>
       }
     </select>
   `,
@@ -30,16 +30,17 @@ export class LangSelectorComponent {
   private readonly translate = inject(TranslateService);
 
   readonly options = options;
-  readonly langSelectorControl = new FormControl(this.languageService.defaultLanguage(), { nonNullable: true });
+  readonly selected = signal(this.languageService.defaultLanguage());
 
   constructor() {
     // Until this window makes its own choice it shows the language that other windows chose.
     this.translate.onFallbackLangChange.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe((event) => {
-      if (!this.translate.getCurrentLang()) this.langSelectorControl.setValue(event.lang);
+      if (!this.translate.getCurrentLang()) this.selected.set(event.lang);
     });
   }
 
-  useLanguage(): void {
-    this.languageService.useLanguage(this.langSelectorControl.value as LanguageCode);
+  useLanguage(code: string): void {
+    this.selected.set(code);
+    this.languageService.useLanguage(code as LanguageCode);
   }
 }
