@@ -1,5 +1,7 @@
 import { Routes } from '@angular/router';
 import { EmptyPageComponent } from '../shell/empty-page.component';
+import { AddTravelingWaveRecorderComponent } from './recorders/traveling-wave-recorder/add-traveling-wave-recorder.component';
+import { EditTravelingWaveRecorderComponent } from './recorders/traveling-wave-recorder/edit-traveling-wave-recorder.component';
 import { ContinuousFaultRecorderComponent } from './recorders/continuous-recorder/continuous-fault-recorder.component';
 import { ContinuousDisturbanceRecorderComponent } from './recorders/continuous-recorder/continuous-disturbance-recorder.component';
 import { TriggeredFaultRecorderComponent } from './recorders/triggered-recorder/triggered-fault-recorder.component';
@@ -102,8 +104,8 @@ export const configuratorRoutes: Routes = [
     page('soe-enabler', 'app-soe-enabler', { labelKey: 'user.soe' }),
   ]),
   group('traveling-wave-recorder', { labelKey: 'admin.traveling-wave-recorder', dynamicChildren: true }, [
-    page('add', 'page-add-traveling-wave-recorder', { labelKey: 'admin.add-new-recorder' }),
-    page('edit/:wave_link_position', 'page-edit-traveling-wave-recorder'),
+    page('add', AddTravelingWaveRecorderComponent, { labelKey: 'admin.add-new-recorder' }),
+    page('edit/:wave_link_position', EditTravelingWaveRecorderComponent),
   ]),
   group('groups', { labelKey: 'admin.groups', dynamicChildren: true }, [
     page('add', AddGroupsComponent, { labelKey: 'admin.add-new-group' }),
