@@ -32,6 +32,8 @@ import { AddCurrentCircuitComponent } from './measurement/current-circuits/add-c
 import { EditCurrentCircuitComponent } from './measurement/current-circuits/edit-current-circuit.component';
 import { AddPowerCircuitComponent } from './measurement/power-circuits/add-power-circuit.component';
 import { EditPowerCircuitComponent } from './measurement/power-circuits/edit-power-circuit.component';
+import { AddDcChannelsComponent } from './measurement/dc-channels/add-dc-channels.component';
+import { EditDcChannelsComponent } from './measurement/dc-channels/edit-dc-channels.component';
 
 /** The pages of one stored configuration, below `configurator/:configuration_id`; their order is the order of the tree. */
 export const configuratorRoutes: Routes = [
@@ -82,8 +84,8 @@ export const configuratorRoutes: Routes = [
     page('goose', 'page-goose-inputs', { labelKey: 'admin.goose-inputs' }),
   ]),
   group('dc-channels', { labelKey: 'admin.dc-channels', dynamicChildren: true }, [
-    page('add', 'page-add-dc-channels', { labelKey: 'admin.add-new-channel' }),
-    page('edit/:dc_channel_id', 'page-edit-dc-channels'),
+    page('add', AddDcChannelsComponent, { labelKey: 'admin.add-new-channel' }),
+    page('edit/:dc_channel_id', EditDcChannelsComponent),
   ]),
   group('thresholds', { labelKey: 'admin.thresholds', dynamicChildren: true }, [
     page('add', 'app-add-threshold', { labelKey: 'admin.add-new-threshold' }),
