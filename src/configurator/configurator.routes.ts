@@ -7,6 +7,10 @@ import { ContinuousDisturbanceRecorderComponent } from './recorders/continuous-r
 import { TriggeredFaultRecorderComponent } from './recorders/triggered-recorder/triggered-fault-recorder.component';
 import { TriggeredDisturbanceRecorderComponent } from './recorders/triggered-recorder/triggered-disturbance-recorder.component';
 import { group, page } from '../shell/route-table';
+import { ModbusDnp3Component } from './recorders/modbus-dnp3/modbus-dnp3.component';
+import { WmuDataComponent } from './recorders/wmu-data/wmu-data.component';
+import { WmuGeneralComponent } from './recorders/wmu-general/wmu-general.component';
+import { PmuGeneralComponent } from './recorders/pmu-general/pmu-general.component';
 import { EditUserComponent } from './equipment/users/edit-user.component';
 import { AddUserComponent } from './equipment/users/add-user.component';
 import { AccessControlComponent } from './equipment/access-control/access-control.component';
@@ -118,13 +122,13 @@ export const configuratorRoutes: Routes = [
     page('edit/:relay_id', EventsRelaysComponent),
   ]),
   group('pmu', { labelKey: 'admin.pmu' }, [
-    page('general', 'app-pmu-general', { labelKey: 'admin.general' }),
+    page('general', PmuGeneralComponent, { labelKey: 'admin.general' }),
     page('data', 'app-pmu-data', { labelKey: 'admin.data' }),
     page('communication', 'app-pmu-communication', { labelKey: 'admin.communication' }),
   ]),
   group('wmu', { labelKey: 'admin.wmu' }, [
-    page('general', 'page-wmu-general', { labelKey: 'admin.general' }),
-    page('data', 'page-wmu-data', { labelKey: 'admin.data' }),
+    page('general', WmuGeneralComponent, { labelKey: 'admin.general' }),
+    page('data', WmuDataComponent, { labelKey: 'admin.data' }),
   ]),
-  page('modbus-dnp3', 'page-modbus-dnp3', { labelKey: 'admin.modbus-per-dnp-3' }),
+  page('modbus-dnp3', ModbusDnp3Component, { labelKey: 'admin.modbus-per-dnp-3' }),
 ];
