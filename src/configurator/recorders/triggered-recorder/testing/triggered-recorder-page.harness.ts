@@ -50,9 +50,7 @@ export class TriggeredRecorderPageHarness extends ConfigurationPageHarness {
   }
 
   async rateShown(): Promise<string> {
-    const select = this.recorderField('rate');
-    const value = await this.selection.chosen(select);
-    return ((await select.locator(`option[value="${value}"]`).textContent()) ?? '').trim();
+    return ((await this.recorderField('rate').locator('option:checked').textContent()) ?? '').trim();
   }
 
   /** Whether the fields below the toggle are greyed and take no input. */
