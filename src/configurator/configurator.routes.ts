@@ -1,5 +1,8 @@
 import { Routes } from '@angular/router';
 import { EmptyPageComponent } from '../shell/empty-page.component';
+import { AverageSeriesComponent } from './recorders/steady-state/average-series.component';
+import { FlickerAndHarmonicsComponent } from './recorders/steady-state/flicker-and-harmonics.component';
+import { SoeEnablerComponent } from './recorders/steady-state/soe-enabler.component';
 import { AddTravelingWaveRecorderComponent } from './recorders/traveling-wave-recorder/add-traveling-wave-recorder.component';
 import { EditTravelingWaveRecorderComponent } from './recorders/traveling-wave-recorder/edit-traveling-wave-recorder.component';
 import { ContinuousFaultRecorderComponent } from './recorders/continuous-recorder/continuous-fault-recorder.component';
@@ -104,10 +107,10 @@ export const configuratorRoutes: Routes = [
     page('continuous-recording', ContinuousDisturbanceRecorderComponent, { labelKey: 'admin.continuous-recording' }),
   ]),
   group('steady-state', { labelKey: 'admin.steady-state' }, [
-    page('average-series', 'app-average-series', { labelKey: 'admin.average-series' }),
-    page('harmonics', 'app-flicker-and-harmonics', { labelKey: 'admin.harmonics' }),
-    page('flicker', 'app-flicker-and-harmonics', { labelKey: 'admin.flicker' }),
-    page('soe-enabler', 'app-soe-enabler', { labelKey: 'user.soe' }),
+    page('average-series', AverageSeriesComponent, { labelKey: 'admin.average-series' }),
+    page('harmonics', FlickerAndHarmonicsComponent, { labelKey: 'admin.harmonics' }),
+    page('flicker', FlickerAndHarmonicsComponent, { labelKey: 'admin.flicker' }),
+    page('soe-enabler', SoeEnablerComponent, { labelKey: 'user.soe' }),
   ]),
   group('traveling-wave-recorder', { labelKey: 'admin.traveling-wave-recorder', dynamicChildren: true }, [
     page('add', AddTravelingWaveRecorderComponent, { labelKey: 'admin.add-new-recorder' }),
