@@ -33,6 +33,7 @@ import { OnTimeRelayComponent } from './measurement/relays/on-time-relay.compone
 import { EventsRelaysComponent } from './measurement/relays/events-relays.component';
 import { AddGroupsComponent } from './measurement/groups/add-groups.component';
 import { EditGroupsComponent } from './measurement/groups/edit-groups.component';
+import { AddThresholdComponent } from './measurement/thresholds/add-threshold.component';
 import { AddVoltageCircuitComponent } from './measurement/voltage-circuits/add-voltage-circuit.component';
 import { EditVoltageCircuitComponent } from './measurement/voltage-circuits/edit-voltage-circuit.component';
 import { AddCurrentCircuitComponent } from './measurement/current-circuits/add-current-circuit.component';
@@ -95,7 +96,7 @@ export const configuratorRoutes: Routes = [
     page('edit/:dc_channel_id', EditDcChannelsComponent),
   ]),
   group('thresholds', { labelKey: 'admin.thresholds', dynamicChildren: true }, [
-    page('add', 'app-add-threshold', { labelKey: 'admin.add-new-threshold' }),
+    page('add', AddThresholdComponent, { labelKey: 'admin.add-new-threshold' }),
     page('edit/:threshold_id', 'app-edit-threshold'),
   ]),
   group('fault-recorder', { labelKey: 'admin.fault-recorder' }, [
