@@ -10,7 +10,7 @@ import { ContentFooterComponent } from '../../shell/widgets/content-footer.compo
   template: `
     <app-content-footer>
       <ng-content />
-      <button type="button" class="button-secondary" (click)="cancel.emit()">{{ 'admin.cancel' | translate }}</button>
+      <button type="button" class="button-secondary" [disabled]="cancelDisabled()" (click)="cancel.emit()">{{ 'admin.cancel' | translate }}</button>
       <button type="button" class="button-primary" [disabled]="okDisabled()" (click)="ok.emit()">{{ 'admin.ok' | translate }}</button>
     </app-content-footer>
   `,
@@ -22,6 +22,8 @@ import { ContentFooterComponent } from '../../shell/widgets/content-footer.compo
 })
 export class PageFooterComponent {
   readonly okDisabled = input(true);
+  /** A page that takes no edits at the moment (its function is off elsewhere) offers nothing to cancel. */
+  readonly cancelDisabled = input(false);
   readonly ok = output<void>();
   readonly cancel = output<void>();
 }
