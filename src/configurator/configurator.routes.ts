@@ -10,6 +10,7 @@ import { ContinuousDisturbanceRecorderComponent } from './recorders/continuous-r
 import { TriggeredFaultRecorderComponent } from './recorders/triggered-recorder/triggered-fault-recorder.component';
 import { TriggeredDisturbanceRecorderComponent } from './recorders/triggered-recorder/triggered-disturbance-recorder.component';
 import { group, page } from '../shell/route-table';
+import { PmuCommunicationComponent } from './recorders/pmu-communication/pmu-communication.component';
 import { ModbusDnp3Component } from './recorders/modbus-dnp3/modbus-dnp3.component';
 import { WmuDataComponent } from './recorders/wmu-data/wmu-data.component';
 import { WmuGeneralComponent } from './recorders/wmu-general/wmu-general.component';
@@ -128,7 +129,7 @@ export const configuratorRoutes: Routes = [
   group('pmu', { labelKey: 'admin.pmu' }, [
     page('general', PmuGeneralComponent, { labelKey: 'admin.general' }),
     page('data', 'app-pmu-data', { labelKey: 'admin.data' }),
-    page('communication', 'app-pmu-communication', { labelKey: 'admin.communication' }),
+    page('communication', PmuCommunicationComponent, { labelKey: 'admin.communication' }),
   ]),
   group('wmu', { labelKey: 'admin.wmu' }, [
     page('general', WmuGeneralComponent, { labelKey: 'admin.general' }),
