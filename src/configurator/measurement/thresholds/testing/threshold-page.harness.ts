@@ -22,7 +22,7 @@ export class ThresholdPageHarness extends ConfigurationPageHarness {
 
   /** The caption of the value field, as "ABC1[V1] >". */
   async valueLabel(): Promise<string> {
-    return ((await this.root.locator('label[data-threshold-label]').textContent()) ?? '').trim();
+    return ((await this.root.locator('[data-threshold-label]').textContent()) ?? '').trim();
   }
 
   async valueUnit(): Promise<string> {
