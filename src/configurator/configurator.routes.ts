@@ -35,6 +35,7 @@ import { EventsRelaysComponent } from './measurement/relays/events-relays.compon
 import { AddGroupsComponent } from './measurement/groups/add-groups.component';
 import { EditGroupsComponent } from './measurement/groups/edit-groups.component';
 import { AddThresholdComponent } from './measurement/thresholds/add-threshold.component';
+import { EditThresholdComponent } from './measurement/thresholds/edit-threshold.component';
 import { AddVoltageCircuitComponent } from './measurement/voltage-circuits/add-voltage-circuit.component';
 import { EditVoltageCircuitComponent } from './measurement/voltage-circuits/edit-voltage-circuit.component';
 import { AddCurrentCircuitComponent } from './measurement/current-circuits/add-current-circuit.component';
@@ -98,7 +99,7 @@ export const configuratorRoutes: Routes = [
   ]),
   group('thresholds', { labelKey: 'admin.thresholds', dynamicChildren: true }, [
     page('add', AddThresholdComponent, { labelKey: 'admin.add-new-threshold' }),
-    page('edit/:threshold_id', 'app-edit-threshold'),
+    page('edit/:threshold_id', EditThresholdComponent),
   ]),
   group('fault-recorder', { labelKey: 'admin.fault-recorder' }, [
     page('triggered-recording', TriggeredFaultRecorderComponent, { labelKey: 'admin.triggered-recording' }),
