@@ -10,6 +10,7 @@ import { ContinuousDisturbanceRecorderComponent } from './recorders/continuous-r
 import { TriggeredFaultRecorderComponent } from './recorders/triggered-recorder/triggered-fault-recorder.component';
 import { TriggeredDisturbanceRecorderComponent } from './recorders/triggered-recorder/triggered-disturbance-recorder.component';
 import { group, page } from '../shell/route-table';
+import { PmuDataComponent } from './recorders/pmu-data/pmu-data.component';
 import { PmuCommunicationComponent } from './recorders/pmu-communication/pmu-communication.component';
 import { ModbusDnp3Component } from './recorders/modbus-dnp3/modbus-dnp3.component';
 import { WmuDataComponent } from './recorders/wmu-data/wmu-data.component';
@@ -129,7 +130,7 @@ export const configuratorRoutes: Routes = [
   ]),
   group('pmu', { labelKey: 'admin.pmu' }, [
     page('general', PmuGeneralComponent, { labelKey: 'admin.general' }),
-    page('data', 'app-pmu-data', { labelKey: 'admin.data' }),
+    page('data', PmuDataComponent, { labelKey: 'admin.data' }),
     page('communication', PmuCommunicationComponent, { labelKey: 'admin.communication' }),
   ]),
   group('wmu', { labelKey: 'admin.wmu' }, [
