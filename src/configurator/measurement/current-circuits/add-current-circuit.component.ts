@@ -6,7 +6,6 @@ import { ConfigurationContent } from '../../../model/configuration-content';
 import { CircuitView } from '../../../model/content/circuit-sections';
 import { CircuitType, Phase, WiringOption, calculatedFrequencyRef, nominalFrequencyRef, wiringOptions } from '../../../model/vocabulary';
 import { EmptyStateComponent } from '../../../shell/widgets/empty-state.component';
-import { FieldErrorDirective } from '../../page-pattern/field-error.directive';
 import { GreyedBlockDirective } from '../../page-pattern/greyed-block.directive';
 import { PageFooterComponent } from '../../page-pattern/page-footer.component';
 import { MeasurementAddPage, identifierControl } from '../shared/measurement-add-page';
@@ -22,7 +21,11 @@ import {
 } from '../shared/measurement-fields';
 import { PhaseInputRows } from '../shared/phase-input-rows';
 import { PhaseInputRowsComponent } from '../shared/phase-input-rows.component';
-import { timeConstantControl, timeConstantMaxLength } from './current-circuit-fields';
+import { ChoiceFieldComponent } from '../shared/choice-field.component';
+import { TextFieldComponent } from '../shared/text-field.component';
+import { WiringFieldComponent } from '../shared/wiring-field.component';
+import { timeConstantControl } from './current-circuit-fields';
+import { TimeConstantBlockComponent } from './time-constant-block.component';
 
 /** The controls the wiring, reference and GIC rules work on. */
 interface WiringControls {
@@ -49,10 +52,13 @@ const currentPhases: readonly Phase[] = [Phase.A, Phase.B, Phase.C, Phase.N];
     ReactiveFormsModule,
     TranslatePipe,
     EmptyStateComponent,
-    FieldErrorDirective,
     GreyedBlockDirective,
     PageFooterComponent,
     PhaseInputRowsComponent,
+    TextFieldComponent,
+    ChoiceFieldComponent,
+    WiringFieldComponent,
+    TimeConstantBlockComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './add-current-circuit.component.html',
@@ -60,7 +66,6 @@ const currentPhases: readonly Phase[] = [Phase.A, Phase.B, Phase.C, Phase.N];
 })
 export class AddCurrentCircuitComponent extends MeasurementAddPage<AddCurrentCircuitForm> {
   protected readonly decimalLength = decimalFieldMaxLength;
-  protected readonly timeConstantLength = timeConstantMaxLength;
   private readonly freeInputs = this.record?.content.getAvailableInputs(CircuitType.CURRENT) ?? [];
   protected readonly hasFreeInputs = this.freeInputs.length > 0;
   protected readonly wirings: readonly WiringOption[] = wiringOptions(CircuitType.CURRENT).filter(

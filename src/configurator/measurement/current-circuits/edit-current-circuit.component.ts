@@ -1,11 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { TranslatePipe } from '@ngx-translate/core';
 import { ConfigurationContent } from '../../../model/configuration-content';
 import { CircuitView } from '../../../model/content/circuit-sections';
 import { nominalFrequencyRef } from '../../../model/vocabulary';
 import { UtilService } from '../../../shell/util.service';
-import { FieldErrorDirective } from '../../page-pattern/field-error.directive';
 import { ItemEditFooterComponent } from '../shared/item-edit-footer.component';
 import { MeasurementEditPage } from '../shared/measurement-edit-page';
 import { currentCircuitKind } from '../shared/measurement-item-kind';
@@ -20,7 +18,11 @@ import {
 } from '../shared/measurement-fields';
 import { phaseRatioRows, withRowRatios } from '../shared/phase-ratio-rows';
 import { PhaseRatioRowsComponent } from '../shared/phase-ratio-rows.component';
-import { timeConstantControl, timeConstantMaxLength } from './current-circuit-fields';
+import { ChoiceFieldComponent } from '../shared/choice-field.component';
+import { TextFieldComponent } from '../shared/text-field.component';
+import { WiringLabelComponent } from '../shared/wiring-label.component';
+import { timeConstantControl } from './current-circuit-fields';
+import { TimeConstantBlockComponent } from './time-constant-block.component';
 
 type EditCurrentCircuitForm = FormGroup<
   { nominalValue: FormControl<string>; frequencyReference: FormControl<string> } & { [control: string]: FormControl<string> }
@@ -29,7 +31,15 @@ type EditCurrentCircuitForm = FormGroup<
 /** One stored current circuit: nominal current, frequency reference, ratios and, with GIC, its time constant. */
 @Component({
   selector: 'page-edit-current-circuit',
-  imports: [ReactiveFormsModule, TranslatePipe, FieldErrorDirective, ItemEditFooterComponent, PhaseRatioRowsComponent],
+  imports: [
+    ReactiveFormsModule,
+    ItemEditFooterComponent,
+    PhaseRatioRowsComponent,
+    TextFieldComponent,
+    ChoiceFieldComponent,
+    WiringLabelComponent,
+    TimeConstantBlockComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './edit-current-circuit.component.html',
   styleUrl: '../../page-pattern/configuration-page.css',
@@ -37,7 +47,6 @@ type EditCurrentCircuitForm = FormGroup<
 export class EditCurrentCircuitComponent extends MeasurementEditPage<CircuitView, EditCurrentCircuitForm> {
   protected readonly kind = currentCircuitKind;
   protected readonly decimalLength = decimalFieldMaxLength;
-  protected readonly timeConstantLength = timeConstantMaxLength;
   readonly item = this.record?.content.currentCircuits.find((circuit) => circuit.id === this.routeParameter('current_circuit_id'));
   protected readonly wiringLabel = this.item ? inject(UtilService).updateWiringLabel(this.item.wiring, this.item.synthesis) : '';
   protected readonly rows = this.item ? phaseRatioRows('I', this.item) : [];

@@ -3,28 +3,44 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { TranslatePipe } from '@ngx-translate/core';
 import { ConfigurationContent } from '../../../model/configuration-content';
 import { CircuitType, nominalFrequencyRef } from '../../../model/vocabulary';
-import { selectEmptyLabel } from '../../../shell/constants';
 import { EmptyStateComponent } from '../../../shell/widgets/empty-state.component';
-import { FieldErrorDirective } from '../../page-pattern/field-error.directive';
 import { PageFooterComponent } from '../../page-pattern/page-footer.component';
 import { MeasurementAddPage, identifierControl } from '../shared/measurement-add-page';
 import { dcChannelKind } from '../shared/measurement-item-kind';
-import { decimalFieldControl, decimalFieldMaxLength } from '../shared/measurement-fields';
-import { dcReferenceChoices, unitControl, unitMaxLength } from './dc-channel-fields';
+import { ChoiceFieldComponent } from '../shared/choice-field.component';
+import { circuitChoices, decimalFieldControl } from '../shared/measurement-fields';
+import { TextFieldComponent } from '../shared/text-field.component';
+import { DcCalibrationFieldsComponent } from './dc-calibration-fields.component';
+import { dcReferenceChoices, unitControl } from './dc-channel-fields';
+
+type AddDcChannelsForm = FormGroup<{
+  identifier: FormControl<string>;
+  frequencyReference: FormControl<string>;
+  input: FormControl<string>;
+  gain: FormControl<string>;
+  offset: FormControl<string>;
+  unit: FormControl<string>;
+}>;
 
 /** A new DC channel on a free DC input. */
 @Component({
   selector: 'page-add-dc-channels',
-  imports: [ReactiveFormsModule, TranslatePipe, EmptyStateComponent, FieldErrorDirective, PageFooterComponent],
+  imports: [
+    ReactiveFormsModule,
+    TranslatePipe,
+    EmptyStateComponent,
+    PageFooterComponent,
+    TextFieldComponent,
+    ChoiceFieldComponent,
+    DcCalibrationFieldsComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './add-dc-channels.component.html',
   styleUrl: '../../page-pattern/configuration-page.css',
 })
-export class AddDcChannelsComponent extends MeasurementAddPage {
-  protected readonly decimalLength = decimalFieldMaxLength;
-  protected readonly unitLength = unitMaxLength;
-  protected readonly emptyLabel = selectEmptyLabel;
+export class AddDcChannelsComponent extends MeasurementAddPage<AddDcChannelsForm> {
   protected readonly freeInputs = this.record?.content.getAvailableInputs(CircuitType.DC) ?? [];
+  protected readonly inputChoices = circuitChoices(this.freeInputs.map((id) => ({ id })));
   protected readonly references = dcReferenceChoices(this.record?.content);
 
   readonly addDcChannelsForm = this.pageForm(

@@ -3,12 +3,13 @@ import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ConfigurationContent } from '../../../model/configuration-content';
 import { DcChannelView } from '../../../model/content/circuit-sections';
-import { FieldErrorDirective } from '../../page-pattern/field-error.directive';
 import { ItemEditFooterComponent } from '../shared/item-edit-footer.component';
 import { MeasurementEditPage } from '../shared/measurement-edit-page';
 import { dcChannelKind } from '../shared/measurement-item-kind';
-import { decimalFieldControl, decimalFieldMaxLength } from '../shared/measurement-fields';
-import { dcReferenceChoices, unitControl, unitMaxLength } from './dc-channel-fields';
+import { ChoiceFieldComponent } from '../shared/choice-field.component';
+import { decimalFieldControl } from '../shared/measurement-fields';
+import { DcCalibrationFieldsComponent } from './dc-calibration-fields.component';
+import { dcReferenceChoices, unitControl } from './dc-channel-fields';
 
 type EditDcChannelsForm = FormGroup<{
   frequencyReference: FormControl<string>;
@@ -20,15 +21,13 @@ type EditDcChannelsForm = FormGroup<{
 /** One stored DC channel: frequency reference, calibration and unit; its input cannot change. */
 @Component({
   selector: 'page-edit-dc-channels',
-  imports: [ReactiveFormsModule, TranslatePipe, FieldErrorDirective, ItemEditFooterComponent],
+  imports: [ReactiveFormsModule, TranslatePipe, ItemEditFooterComponent, ChoiceFieldComponent, DcCalibrationFieldsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './edit-dc-channels.component.html',
   styleUrl: '../../page-pattern/configuration-page.css',
 })
 export class EditDcChannelsComponent extends MeasurementEditPage<DcChannelView, EditDcChannelsForm> {
   protected readonly kind = dcChannelKind;
-  protected readonly decimalLength = decimalFieldMaxLength;
-  protected readonly unitLength = unitMaxLength;
   readonly item = this.record?.content.dcChannels.find((channel) => channel.id === this.routeParameter('dc_channel_id'));
   protected readonly references = dcReferenceChoices(this.record?.content);
 

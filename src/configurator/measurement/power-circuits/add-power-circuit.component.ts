@@ -1,12 +1,11 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { TranslatePipe } from '@ngx-translate/core';
 import { ConfigurationContent } from '../../../model/configuration-content';
 import { CircuitType } from '../../../model/vocabulary';
-import { FieldErrorDirective } from '../../page-pattern/field-error.directive';
 import { PageFooterComponent } from '../../page-pattern/page-footer.component';
 import { MeasurementAddPage, identifierControl } from '../shared/measurement-add-page';
 import { powerCircuitKind } from '../shared/measurement-item-kind';
+import { TextFieldComponent } from '../shared/text-field.component';
 import { PowerCircuitPairControls, powerCircuitChoices, powerCircuitPairControls } from './power-circuit-choices';
 import { PowerCircuitPairComponent } from './power-circuit-pair.component';
 
@@ -15,22 +14,17 @@ type AddPowerCircuitForm = FormGroup<{ identifier: FormControl<string> } & Power
 /** A new power circuit on a voltage and a current circuit. */
 @Component({
   selector: 'page-add-power-circuit',
-  imports: [ReactiveFormsModule, TranslatePipe, FieldErrorDirective, PageFooterComponent, PowerCircuitPairComponent],
+  imports: [ReactiveFormsModule, PageFooterComponent, PowerCircuitPairComponent, TextFieldComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <form class="page-form" [formGroup]="addPowerCircuitForm">
       <section class="page-section">
-        <div class="field-row">
-          <label class="field-label" for="power-identifier">{{ 'admin.identifier' | translate }}</label>
-          <input
-            type="text"
-            id="power-identifier"
-            formControlName="identifier"
-            autocomplete="off"
-            [maxLength]="identifierMaxLength"
-            appFieldError="changed"
-          />
-        </div>
+        <app-text-field
+          label="admin.identifier"
+          [control]="addPowerCircuitForm.controls.identifier"
+          [maxLength]="identifierMaxLength"
+          [markedOnceChanged]="true"
+        />
         <app-power-circuit-pair [form]="addPowerCircuitForm" [choices]="choices" />
       </section>
     </form>

@@ -6,7 +6,6 @@ import { ConfigurationContent } from '../../../model/configuration-content';
 import { CircuitView } from '../../../model/content/circuit-sections';
 import { CircuitType, Phase, WiringOption, nominalFrequencyRef, wiringOptions } from '../../../model/vocabulary';
 import { EmptyStateComponent } from '../../../shell/widgets/empty-state.component';
-import { FieldErrorDirective } from '../../page-pattern/field-error.directive';
 import { GreyedBlockDirective } from '../../page-pattern/greyed-block.directive';
 import { PageFooterComponent } from '../../page-pattern/page-footer.component';
 import { MeasurementAddPage, identifierControl } from '../shared/measurement-add-page';
@@ -21,6 +20,9 @@ import {
 } from '../shared/measurement-fields';
 import { PhaseInputRows } from '../shared/phase-input-rows';
 import { PhaseInputRowsComponent } from '../shared/phase-input-rows.component';
+import { ChoiceFieldComponent } from '../shared/choice-field.component';
+import { TextFieldComponent } from '../shared/text-field.component';
+import { WiringFieldComponent } from '../shared/wiring-field.component';
 
 /** The controls the wiring and reference rules work on. */
 interface WiringControls {
@@ -45,10 +47,12 @@ const voltagePhases: readonly Phase[] = [Phase.A, Phase.B, Phase.C, Phase.N, Pha
     ReactiveFormsModule,
     TranslatePipe,
     EmptyStateComponent,
-    FieldErrorDirective,
     GreyedBlockDirective,
     PageFooterComponent,
     PhaseInputRowsComponent,
+    TextFieldComponent,
+    ChoiceFieldComponent,
+    WiringFieldComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './add-voltage-circuit.component.html',

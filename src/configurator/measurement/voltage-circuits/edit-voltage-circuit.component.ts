@@ -1,10 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { TranslatePipe } from '@ngx-translate/core';
 import { ConfigurationContent } from '../../../model/configuration-content';
 import { CircuitView } from '../../../model/content/circuit-sections';
 import { UtilService } from '../../../shell/util.service';
-import { FieldErrorDirective } from '../../page-pattern/field-error.directive';
 import { ItemEditFooterComponent } from '../shared/item-edit-footer.component';
 import { MeasurementEditPage } from '../shared/measurement-edit-page';
 import { voltageCircuitKind } from '../shared/measurement-item-kind';
@@ -18,13 +16,16 @@ import {
 } from '../shared/measurement-fields';
 import { phaseRatioRows, withRowRatios } from '../shared/phase-ratio-rows';
 import { PhaseRatioRowsComponent } from '../shared/phase-ratio-rows.component';
+import { ChoiceFieldComponent } from '../shared/choice-field.component';
+import { TextFieldComponent } from '../shared/text-field.component';
+import { WiringLabelComponent } from '../shared/wiring-label.component';
 
 type EditVoltageCircuitForm = FormGroup<{ nominalValue: FormControl<string> } & { [control: string]: FormControl<string> }>;
 
 /** One stored voltage circuit: its nominal value, its frequency reference when it has one, and its ratios. */
 @Component({
   selector: 'page-edit-voltage-circuit',
-  imports: [ReactiveFormsModule, TranslatePipe, FieldErrorDirective, ItemEditFooterComponent, PhaseRatioRowsComponent],
+  imports: [ReactiveFormsModule, ItemEditFooterComponent, PhaseRatioRowsComponent, TextFieldComponent, ChoiceFieldComponent, WiringLabelComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './edit-voltage-circuit.component.html',
   styleUrl: '../../page-pattern/configuration-page.css',
@@ -36,7 +37,7 @@ export class EditVoltageCircuitComponent extends MeasurementEditPage<CircuitView
   protected readonly wiringLabel = this.item ? inject(UtilService).updateWiringLabel(this.item.wiring, this.item.synthesis) : '';
   protected readonly rows = this.item ? phaseRatioRows('V', this.item) : [];
   /** A circuit stored without a frequency reference gets none here either. */
-  protected readonly hasReference = !!this.item?.reference;
+  private readonly hasReference = !!this.item?.reference;
   /** Never the circuit itself. */
   protected readonly references: readonly ItemChoice[] = [
     nominalFrequencyChoice,
