@@ -35,8 +35,10 @@ export class StoredConfiguration {
       localStorage.setItem('configurationIds', JSON.stringify([stored.id]));
       localStorage.setItem(`cfg_${stored.id}`, JSON.stringify(stored));
     }, this.record);
+    // A fresh load, which reads the storage just written: a change of the address after "#" alone
+    // would navigate inside the running window, whose store has not read the configuration yet.
+    await page.goto('about:blank');
     await page.goto(`${appUrl}${this.base}/${path}`);
-    await page.reload();
     return this.shown(page, selector);
   }
 
