@@ -63,7 +63,7 @@ type ModbusForm = ReturnType<typeof modbusForm>;
   imports: [ReactiveFormsModule, TranslatePipe, FieldErrorDirective, PageFooterComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './modbus-dnp3.component.html',
-  styleUrls: ['../../page-pattern/configuration-page.css', '../protocol-page.css', './modbus-dnp3.component.css'],
+  styleUrls: ['../../page-pattern/configuration-page.css', '../../shared/page-table.css', '../protocol-page.css', './modbus-dnp3.component.css'],
 })
 export class ModbusDnp3Component extends ConfigurationPage<ModbusForm> {
   protected readonly analogAddresses = analogAddresses;
