@@ -1,43 +1,10 @@
 import { expect, test } from '@playwright/test';
-import { ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { createServer, Server } from 'node:http';
-import { AddressInfo, createServer as createNetServer } from 'node:net';
-import { join, resolve } from 'node:path';
-
-const caddyfile = resolve(__dirname, '../deploy/Caddyfile');
-const buildDir = resolve(__dirname, '../dist/ktx-configurator');
-const hasCaddy = spawnSync('caddy', ['version']).status === 0;
+import { AddressInfo } from 'node:net';
+import { caddyfile, hasCaddy, startCaddy } from './support/caddy';
 
 test.skip(!hasCaddy, 'caddy is not installed');
-
-function freePort(host: string): Promise<number> {
-  return new Promise((done) => {
-    const probe = createNetServer().listen(0, host, () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => done(port));
-    });
-  });
-}
-
-async function startCaddy(host: string, device?: string): Promise<{ caddy: ChildProcess; url: string }> {
-  const port = await freePort(host);
-  const caddy = spawn('caddy', ['run', '--adapter', 'caddyfile', '--config', caddyfile], {
-    env: {
-      PATH: process.env['PATH'],
-      HOME: process.env['HOME'],
-      XDG_DATA_HOME: join(test.info().outputDir, 'caddy-data'),
-      XDG_CONFIG_HOME: join(test.info().outputDir, 'caddy-config'),
-      KTX_HTTP_ADDRESS: `http://${host}:${port}`,
-      KTX_WEB_ROOT: buildDir,
-      KTX_CADDY_ADMIN: 'off',
-      ...(device ? { KTX_DEVICE_ADDRESS: device } : {}),
-    },
-    stdio: 'ignore',
-  });
-  const url = `http://${host}:${port}/`;
-  await expect.poll(() => fetch(url).then((r) => r.status, () => 0), { timeout: 15_000 }).toBe(200);
-  return { caddy, url };
-}
 
 test('caddy accepts the shipped configuration', () => {
   const result = spawnSync('caddy', ['validate', '--adapter', 'caddyfile', '--config', caddyfile], { encoding: 'utf8' });

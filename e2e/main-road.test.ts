@@ -1,9 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
-import { AddressInfo, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { chromiumPath } from '../host/chromium';
 import { DesktopHost, startHost } from '../host/desktop-host';
@@ -15,42 +13,12 @@ import { ConfirmationModalHarness } from '../src/shell/modal/testing/confirmatio
 import { SimulatedDevice, startDevice } from './device-sim/device-simulator';
 import { Credentials } from './device-sim/http-device-server';
 import { buildDir } from './support/app';
+import { hasCaddy, startCaddy } from './support/caddy';
 
-const caddyfile = resolve(__dirname, '../deploy/Caddyfile');
-const hasCaddy = spawnSync('caddy', ['version']).status === 0;
 const engineer: Credentials = { user: 'eng', password: 'pw42ab' };
 
 test.skip(!existsSync(join(buildDir, 'index.html')), 'the web build is missing: run "npx ng build" first');
 
-function freePort(host: string): Promise<number> {
-  return new Promise((done) => {
-    const probe = createServer().listen(0, host, () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => done(port));
-    });
-  });
-}
-
-/** The web build served by Caddy on a loopback address, with /api/ forwarded to the device. */
-async function startCaddy(host: string, device: string): Promise<{ caddy: ChildProcess; url: string }> {
-  const port = await freePort(host);
-  const caddy = spawn('caddy', ['run', '--adapter', 'caddyfile', '--config', caddyfile], {
-    env: {
-      PATH: process.env['PATH'],
-      HOME: process.env['HOME'],
-      XDG_DATA_HOME: join(test.info().outputDir, 'caddy-data'),
-      XDG_CONFIG_HOME: join(test.info().outputDir, 'caddy-config'),
-      KTX_HTTP_ADDRESS: `http://${host}:${port}`,
-      KTX_WEB_ROOT: buildDir,
-      KTX_CADDY_ADMIN: 'off',
-      KTX_DEVICE_ADDRESS: device,
-    },
-    stdio: 'ignore',
-  });
-  const url = `http://${host}:${port}/`;
-  await expect.poll(() => fetch(url).then((r) => r.status, () => 0), { timeout: 15_000 }).toBe(200);
-  return { caddy, url };
-}
 
 async function startDesktopHost(): Promise<DesktopHost> {
   const root = mkdtempSync(join(tmpdir(), 'ktx-road-'));
