@@ -1,0 +1,71 @@
+import { EmptyStateHarness } from '../../../../shell/widgets/testing/empty-state.harness';
+import { HarnessLocator } from '../../../../shell/widgets/testing/harness-locator';
+import { ConfigurationPageHarness } from '../../../page-pattern/testing/configuration-page.harness';
+import { SelectionDriver } from '../../../page-pattern/testing/selection-driver';
+
+/** The binary or GOOSE inputs page in English: one row per input, found by the input's identifier. */
+export class DigitalInputsPageHarness extends ConfigurationPageHarness {
+  readonly emptyState: EmptyStateHarness;
+
+  constructor(root: HarnessLocator, selection?: SelectionDriver) {
+    super(root, selection);
+    this.emptyState = new EmptyStateHarness(root);
+  }
+
+  /** The header box that ticks or clears every row. */
+  get selectAll(): HarnessLocator {
+    return this.field('Input');
+  }
+
+  /** The header field whose value goes to every row's debouncing. */
+  get debouncingDefault(): HarnessLocator {
+    return this.field('Debouncing time');
+  }
+
+  get importButton(): HarnessLocator {
+    return this.footer.button('Import inputs');
+  }
+
+  rowBox(input: string): HarnessLocator {
+    return this.field(input);
+  }
+
+  identifier(input: string): HarnessLocator {
+    return this.field(`${input} Identifier`);
+  }
+
+  debouncing(input: string): HarnessLocator {
+    return this.field(`${input} Debouncing time`);
+  }
+
+  async choosePolarity(input: string, label: 'Normal' | 'Inverted'): Promise<void> {
+    await this.choose(`${input} Polarity`, label);
+  }
+
+  /** The inputs of the rows, in their order. */
+  async rowInputs(): Promise<string[]> {
+    return this.attributesOf('tr[data-input]');
+  }
+
+  /** The inputs of the rows highlighted as ticked. */
+  async tickedInputs(): Promise<string[]> {
+    return this.attributesOf('tr.ticked');
+  }
+
+  /** What the DNP3 column shows for a row. */
+  async dnp3(input: string): Promise<string> {
+    return ((await this.root.locator(`tr[data-input="${input}"] [data-dnp3]`).textContent()) ?? '').trim();
+  }
+
+  /** Whether a row's check box is shown in error. */
+  async rowBoxInError(input: string): Promise<boolean> {
+    return (await this.rowBox(input).getAttribute('aria-invalid')) === 'true';
+  }
+
+  private async attributesOf(selector: string): Promise<string[]> {
+    const rows = this.root.locator(selector);
+    const found: string[] = [];
+    for (let i = 0; i < (await rows.count()); i++) found.push((await rows.nth(i).getAttribute('data-input')) ?? '');
+    return found;
+  }
+}
