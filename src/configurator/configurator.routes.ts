@@ -37,6 +37,8 @@ import { AddGroupsComponent } from './measurement/groups/add-groups.component';
 import { EditGroupsComponent } from './measurement/groups/edit-groups.component';
 import { AddThresholdComponent } from './measurement/thresholds/add-threshold.component';
 import { EditThresholdComponent } from './measurement/thresholds/edit-threshold.component';
+import { BinaryInputsComponent } from './measurement/binary-inputs/binary-inputs.component';
+import { GooseInputsComponent } from './measurement/goose-inputs/goose-inputs.component';
 import { AddVoltageCircuitComponent } from './measurement/voltage-circuits/add-voltage-circuit.component';
 import { EditVoltageCircuitComponent } from './measurement/voltage-circuits/edit-voltage-circuit.component';
 import { AddCurrentCircuitComponent } from './measurement/current-circuits/add-current-circuit.component';
@@ -91,8 +93,8 @@ export const configuratorRoutes: Routes = [
     page('edit/:power_circuit_id', EditPowerCircuitComponent),
   ]),
   group('digital-channels', { labelKey: 'admin.digital-channels' }, [
-    page('binary', 'page-binary-inputs', { labelKey: 'admin.binary-inputs' }),
-    page('goose', 'page-goose-inputs', { labelKey: 'admin.goose-inputs' }),
+    page('binary', BinaryInputsComponent, { labelKey: 'admin.binary-inputs' }),
+    page('goose', GooseInputsComponent, { labelKey: 'admin.goose-inputs' }),
   ]),
   group('dc-channels', { labelKey: 'admin.dc-channels', dynamicChildren: true }, [
     page('add', AddDcChannelsComponent, { labelKey: 'admin.add-new-channel' }),
