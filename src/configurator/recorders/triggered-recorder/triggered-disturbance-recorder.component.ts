@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -5,7 +6,6 @@ import { take } from 'rxjs';
 import { ConfigurationContent } from '../../../model/configuration-content';
 import { RecorderMeasure } from '../../../model/content/recorder-sections';
 import { ModalService } from '../../../shell/modal';
-import { FieldErrorDirective } from '../../page-pattern/field-error.directive';
 import { GreyedBlockDirective } from '../../page-pattern/greyed-block.directive';
 import { PageFooterComponent } from '../../page-pattern/page-footer.component';
 import { TriggerLogicComponent } from '../trigger-logic/trigger-logic.component';
@@ -15,7 +15,7 @@ import { TRIGGERED_RECORDER, TriggeredRecorderPage } from './triggered-recorder-
 /** The disturbance recorder's recording on triggers: its times in minutes, and the quantities it records. */
 @Component({
   selector: 'app-triggered-disturbance-recorder',
-  imports: [ReactiveFormsModule, TranslatePipe, PageFooterComponent, FieldErrorDirective, GreyedBlockDirective, TriggerLogicComponent],
+  imports: [ReactiveFormsModule, NgTemplateOutlet, TranslatePipe, PageFooterComponent, GreyedBlockDirective, TriggerLogicComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './triggered-recorder-page.html',
   styleUrls: ['../../page-pattern/configuration-page.css', './triggered-recorder-page.css'],

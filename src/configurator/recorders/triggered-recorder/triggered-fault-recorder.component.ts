@@ -1,8 +1,8 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ConfigurationContent } from '../../../model/configuration-content';
-import { FieldErrorDirective } from '../../page-pattern/field-error.directive';
 import { GreyedBlockDirective } from '../../page-pattern/greyed-block.directive';
 import { PageFooterComponent } from '../../page-pattern/page-footer.component';
 import { TriggerLogicComponent } from '../trigger-logic/trigger-logic.component';
@@ -14,7 +14,7 @@ const fullRate = 256;
 /** The fault recorder's recording on triggers: its times in seconds, and its rate. */
 @Component({
   selector: 'app-triggered-fault-recorder',
-  imports: [ReactiveFormsModule, TranslatePipe, PageFooterComponent, FieldErrorDirective, GreyedBlockDirective, TriggerLogicComponent],
+  imports: [ReactiveFormsModule, NgTemplateOutlet, TranslatePipe, PageFooterComponent, GreyedBlockDirective, TriggerLogicComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './triggered-recorder-page.html',
   styleUrls: ['../../page-pattern/configuration-page.css', './triggered-recorder-page.css'],

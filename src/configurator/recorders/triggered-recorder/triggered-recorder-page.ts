@@ -30,16 +30,23 @@ export interface RateOption {
   label: string;
 }
 
-/** A time field of the page, in the order shown, with its label. */
-export interface RecorderTimeField {
-  control: 'preTime' | 'postTime' | 'timeout';
+/** A numeric field of the page, in the order shown, with its label. */
+export interface RecorderNumberField {
+  control: TriggeredRecorderField;
   labelKey: string;
 }
 
-const timeFields: readonly RecorderTimeField[] = [
+const timeFields: readonly RecorderNumberField[] = [
   { control: 'preTime', labelKey: 'admin.pre-time' },
   { control: 'postTime', labelKey: 'admin.post-time' },
   { control: 'timeout', labelKey: 'admin.timeout' },
+];
+
+/** The disable-for row reads as a sentence: each field follows the words before it. */
+const disableForFields: readonly RecorderNumberField[] = [
+  { control: 'disableMinutes', labelKey: 'admin.disable-for' },
+  { control: 'disableTriggers', labelKey: 'admin.minute-s-if-more-than' },
+  { control: 'disablePeriod', labelKey: 'admin.triggers-in-the-last' },
 ];
 
 function limitValidators(limit: RecorderFieldLimit): ValidatorFn[] {
@@ -71,6 +78,7 @@ function entered(text: string): number {
 export abstract class TriggeredRecorderPage extends ConfigurationPage<TriggeredRecorderForm> {
   protected readonly recorder = inject(TRIGGERED_RECORDER);
   protected readonly timeFields = timeFields;
+  protected readonly disableForFields = disableForFields;
   protected readonly limits = TriggeredRecorderLimits[this.recorder];
   protected readonly unitKey = this.recorder === 'fault' ? 'admin.s' : 'admin.min';
   /** The fault page's rate choices; the disturbance page has no rate. */
@@ -87,16 +95,40 @@ export abstract class TriggeredRecorderPage extends ConfigurationPage<TriggeredR
 
   private readonly formState = signal(0);
   protected readonly enabled = computed(() => this.follows(() => this.recorderForm.controls.enabled.value));
-  protected readonly preTimeMarked = computed(() =>
-    this.follows(() => this.recorderForm.controls.enabled.value && this.recorderForm.controls.preTime.invalid),
-  );
-  protected readonly disableForMarked = computed(() =>
-    this.follows(() => (['disableMinutes', 'disableTriggers', 'disablePeriod'] as const).some((name) => this.recorderForm.controls[name].invalid)),
+  /**
+   * The fields shown in error: the pre time only while the recorder is on, the post time and
+   * timeout whenever invalid, and the whole disable-for row while any of its fields is.
+   */
+  protected readonly marked = computed(() =>
+    this.follows(() => {
+      const controls = this.recorderForm.controls;
+      const disableFor = disableForFields.some((field) => controls[field.control].invalid);
+      return {
+        preTime: controls.enabled.value && controls.preTime.invalid,
+        postTime: controls.postTime.invalid,
+        timeout: controls.timeout.invalid,
+        disableMinutes: disableFor,
+        disableTriggers: disableFor,
+        disablePeriod: disableFor,
+      } satisfies Record<TriggeredRecorderField, boolean>;
+    }),
   );
 
   constructor() {
     super();
     this.recorderForm.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.formState.update((n) => n + 1));
+  }
+
+  protected controlOf(field: RecorderNumberField): FormControl<string> {
+    return this.recorderForm.controls[field.control];
+  }
+
+  protected maxLengthOf(field: RecorderNumberField): number {
+    return this.limits[field.control].maxLength;
+  }
+
+  protected isMarked(field: RecorderNumberField): boolean {
+    return this.marked()[field.control];
   }
 
   /** The editor's list after a drop or a box change: kept, and the page counts as changed. */
