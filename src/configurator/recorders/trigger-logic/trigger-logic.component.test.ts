@@ -38,12 +38,10 @@ async function render(conditions: TriggerCondition[], off = false) {
   const root = fixture.nativeElement as HTMLElement;
   const settle = () => fixture.whenStable();
   const element = (id: string) => root.querySelector<HTMLElement>(`[id="${id}"]`);
+  /** Each condition row shown, as its chips' labels joined by " & ". */
   const rows = () =>
     [...root.querySelectorAll<HTMLElement>('.condition-row:not(.new-condition)')].map((row) =>
-      [...row.querySelectorAll('.chip')]
-        .map((chip) => (chip.textContent ?? '').replace(/\s+/g, ' ').trim())
-        .join(' ')
-        .replaceAll(' &', ' & '),
+      [...row.querySelectorAll('.chip-label')].map((label) => label.textContent?.trim()).join(' & '),
     );
   const visibleZones = () => [...root.querySelectorAll<HTMLElement>('.new-condition:not([hidden])')].map((zone) => zone.id);
   const chip = (id: string) => fixture.debugElement.query(By.css(`[id="${id}"]`));
@@ -89,6 +87,8 @@ describe('TriggerLogicComponent', () => {
   it('shows one row per condition that holds chips, chips joined by "&" under their row and threshold ids', async () => {
     const { rows, element } = await render([condition(true, 1, 14), condition(true), condition(false, 5)]);
     expect(rows()).toEqual(['T1 > 1 V & T14 > 1 V', 'T5 > 1 V']);
+    expect([...element('0_14')!.querySelectorAll('.chip-and')].map((and) => and.textContent)).toEqual(['&']);
+    expect(element('0_1')?.querySelector('.chip-and')).toBeNull();
     expect(element('0_14')?.textContent).toContain('T14 > 1 V');
     expect(element('2_5')).not.toBeNull();
     expect((element('trigger-field-0') as HTMLInputElement).checked).toBe(true);
