@@ -6,6 +6,7 @@ import { InternalClockPageHarness } from '../src/configurator/equipment/internal
 import { SerialPageHarness } from '../src/configurator/equipment/serial/testing/serial-page.harness';
 import { parseXml } from '../src/model/xml-reader';
 import { expect, test } from './support/app';
+import { openStartPage } from './support/start-page';
 
 const id = '6e2f3a41-5b6c-4d7e-8f9a-0b1c2d3e4f5a';
 const template = readFileSync(resolve(__dirname, '../assets/xml-files/emptyConfig.xml'), 'utf8');
@@ -21,7 +22,7 @@ const base = `#/configurator/${id}`;
 
 /** A window whose storage holds the template configuration, opened at one of its equipment pages. */
 async function openPage(page: Page, appUrl: string, path: string, selector: string) {
-  await page.goto(`${appUrl}#/dashboard`);
+  await openStartPage(page, `${appUrl}#/dashboard`);
   await page.evaluate((stored) => {
     localStorage.setItem('configurationIds', JSON.stringify([stored.id]));
     localStorage.setItem(`cfg_${stored.id}`, JSON.stringify(stored));

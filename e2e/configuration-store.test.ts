@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { parseXml } from '../src/model/xml-reader';
 import { expect, test } from './support/app';
+import { openStartPage } from './support/start-page';
 
 const id = '0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d';
 const template = readFileSync(resolve(__dirname, '../assets/xml-files/emptyConfig.xml'), 'utf8');
@@ -17,7 +18,7 @@ async function openStoredConfiguration(page: Page, appUrl: string, names: string
     deviceId: null,
     lastEdited: 'Fri Nov 13 2020 18:18:37 GMT-0300 (Brasilia Standard Time)',
   }));
-  await page.goto(appUrl);
+  await openStartPage(page, appUrl);
   await page.evaluate((stored) => {
     localStorage.setItem('configurationIds', JSON.stringify(stored.map((record) => record.id)));
     for (const record of stored) localStorage.setItem(`cfg_${record.id}`, JSON.stringify(record));

@@ -5,6 +5,7 @@ import { EthernetPageHarness } from '../src/configurator/equipment/ethernet/test
 import { parseXml } from '../src/model/xml-reader';
 import { ConfirmationModalHarness } from '../src/shell/modal/testing/confirmation-modal.harness';
 import { expect, test } from './support/app';
+import { openStartPage } from './support/start-page';
 
 const id = '5d1e2f30-4a5b-4c6d-8e7f-9a0b1c2d3e4f';
 const template = readFileSync(resolve(__dirname, '../assets/xml-files/emptyConfig.xml'), 'utf8');
@@ -20,7 +21,7 @@ const ethernetAddress = `#/configurator/${id}/equipment/communication/ethernet`;
 
 /** A window whose storage holds the template configuration, opened straight at its Ethernet page. */
 async function openEthernetPage(page: Page, appUrl: string): Promise<EthernetPageHarness> {
-  await page.goto(`${appUrl}#/dashboard`);
+  await openStartPage(page, `${appUrl}#/dashboard`);
   await page.evaluate((stored) => {
     localStorage.setItem('configurationIds', JSON.stringify([stored.id]));
     localStorage.setItem(`cfg_${stored.id}`, JSON.stringify(stored));

@@ -12,6 +12,7 @@ import { VICircuitsHarness } from '../src/monitor/vi-circuits/testing/v-i-circui
 import { SimulatedDevice, startDevice } from './device-sim/device-simulator';
 import { benchConfiguration } from './device-sim/device-state';
 import { buildDir, test as webTest } from './support/app';
+import { openStartPage } from './support/start-page';
 
 test.skip(!existsSync(join(buildDir, 'index.html')), 'the web build is missing: run "npx ng build" first');
 test.describe.configure({ mode: 'serial', timeout: 90_000 });
@@ -125,7 +126,7 @@ webTest('in the web build every live page says it cannot connect, without errors
   browser.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
   });
-  await browser.goto(appUrl);
+  await openStartPage(browser, appUrl);
   await browser.evaluate((lists) => localStorage.setItem('connectionLists', lists), JSON.stringify([{ id: 'default', name: '', deviceList: [{ id: '127-0-31-9', ip: '127.0.31.9' }] }]));
   for (const path of ['monitoring/plots', 'monitoring/vi-circuits', 'monitoring/digital-channels']) {
     await browser.goto(`${appUrl}#/monitor/127-0-31-9/${path}`);

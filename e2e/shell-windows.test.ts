@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 import { parseXml } from '../src/model/xml-reader';
 import { expect, test } from './support/app';
+import { openStartPage } from './support/start-page';
 
 const id = '6f1c2b3a-4d5e-4f60-8a7b-9c8d7e6f5a4b';
 const template = readFileSync(resolve(__dirname, '../assets/xml-files/emptyConfig.xml'), 'utf8');
@@ -110,7 +111,7 @@ test.describe('layout by window width', () => {
   ] as const) {
     test(`at ${width} px the tree ${narrow ? 'waits behind the toggle' : 'stands beside the page'}`, async ({ page, appUrl }) => {
       await page.setViewportSize({ width, height: 700 });
-      await page.goto(`${appUrl}#/dashboard`);
+      await openStartPage(page, `${appUrl}#/dashboard`);
       await page.evaluate((stored) => {
         localStorage.setItem('configurationIds', JSON.stringify([stored.id]));
         localStorage.setItem(`cfg_${stored.id}`, JSON.stringify(stored));
