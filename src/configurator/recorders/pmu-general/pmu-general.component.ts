@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ConfigurationContent } from '../../../model/configuration-content';
@@ -49,14 +49,14 @@ export class PmuGeneralComponent extends ConfigurationPage<PmuGeneralForm> {
 
   readonly pmuGeneralForm = this.pageForm(pmuGeneralForm(this.view));
 
-  private readonly enabledNow = signal(this.view.enabled);
+  private readonly enabledNow = toSignal(this.pmuGeneralForm.controls.pmuGeneralEnabled.valueChanges, { initialValue: this.view.enabled });
   protected readonly greyed = computed(() => !this.enabledNow());
 
   constructor() {
     super();
     const { pmuGeneralEnabled, pmuGeneralId } = this.pmuGeneralForm.controls;
+    // A disabled identifier is neither checked nor part of the form's value.
     pmuGeneralEnabled.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((enabled) => {
-      this.enabledNow.set(enabled);
       if (enabled) pmuGeneralId.enable();
       else pmuGeneralId.disable();
     });

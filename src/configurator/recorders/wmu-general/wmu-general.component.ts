@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ConfigurationContent } from '../../../model/configuration-content';
@@ -75,15 +75,10 @@ export class WmuGeneralComponent extends ConfigurationPage<WmuGeneralForm> {
 
   readonly wmuGeneralForm = this.pageForm(wmuGeneralForm(this.record?.content.wmuGeneral));
 
-  private readonly enabledNow = signal(this.wmuGeneralForm.controls.enabled.value);
+  private readonly enabledNow = toSignal(this.wmuGeneralForm.controls.enabled.valueChanges, {
+    initialValue: this.wmuGeneralForm.controls.enabled.value,
+  });
   protected readonly greyed = computed(() => !this.enabledNow());
-
-  constructor() {
-    super();
-    this.wmuGeneralForm.controls.enabled.valueChanges
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((enabled) => this.enabledNow.set(enabled));
-  }
 
   /** Compared as numbers, whether either unit is on: "2" and "2.0" name the same unit. */
   protected override verify(): void {
