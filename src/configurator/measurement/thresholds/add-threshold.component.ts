@@ -22,7 +22,7 @@ import { EmptyStateComponent } from '../../../shell/widgets/empty-state.componen
 import { ConfigurationPage } from '../../page-pattern/configuration-page';
 import { FieldErrorDirective } from '../../page-pattern/field-error.directive';
 import { PageFooterComponent } from '../../page-pattern/page-footer.component';
-import { hasOscillationTime, isDuplicateThreshold, onlyGreaterThan, thresholdNumberFields } from './threshold-rules';
+import { hasOscillationTime, isDuplicateThreshold, onlyGreaterThan, settingFields, thresholdNumberFields } from './threshold-rules';
 
 /** A circuit or channel a threshold may watch. */
 interface ThresholdSource {
@@ -128,6 +128,7 @@ export class AddThresholdComponent extends ConfigurationPage {
     return this.thQuantities().length === 0 || this.quantity() !== '' || type === CircuitType.DC;
   });
   protected readonly showsOscillationTime = computed(() => hasOscillationTime(this.quantity()));
+  protected readonly settingFields = computed(() => settingFields(this.showsOscillationTime()));
 
   constructor() {
     super();

@@ -13,7 +13,7 @@ import { ConfigurationPage } from '../../page-pattern/configuration-page';
 import { FieldErrorDirective } from '../../page-pattern/field-error.directive';
 import { ItemEditFlows } from '../shared/item-edit-flows.service';
 import { ItemEditFooterComponent } from '../shared/item-edit-footer.component';
-import { hasOscillationTime, isDuplicateThreshold, thresholdNumberFields } from './threshold-rules';
+import { hasOscillationTime, isDuplicateThreshold, settingFields, thresholdNumberFields } from './threshold-rules';
 
 const thresholdParameter = 'threshold_id';
 
@@ -64,6 +64,7 @@ export class EditThresholdComponent extends ConfigurationPage<EditThresholdForm>
   readonly threshold: ThresholdView | undefined = this.record?.content.thresholdsData.find((t) => t.id === this.thresholdId);
   protected readonly isDigital = this.threshold?.type === CircuitType.DIGITAL;
   protected readonly showsOscillationTime = hasOscillationTime(this.threshold?.quantity);
+  protected readonly settingFields = settingFields(this.showsOscillationTime);
 
   readonly editThresholdForm = this.pageForm(editThresholdForm(this.threshold));
 

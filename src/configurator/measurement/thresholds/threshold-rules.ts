@@ -56,3 +56,27 @@ export function isDuplicateThreshold(existing: readonly ThresholdView[], candida
     return sameQuantity && other.operator === candidate.operator && Number(other.value) === Number(candidate.value);
   });
 }
+
+/** A time or the hysteresis of a threshold, as the pages show it. */
+export interface ThresholdSettingField {
+  control: 'thHoldTime' | 'thOscillationTime' | 'thHysteresis';
+  labelKey: string;
+  unitKey: string;
+  maxLength: number;
+}
+
+const settingField = (control: ThresholdSettingField['control'], labelKey: string, unitKey: string): ThresholdSettingField => ({
+  control,
+  labelKey,
+  unitKey,
+  maxLength: thresholdNumberFields[control].maxLength,
+});
+
+const holdTimeField = settingField('thHoldTime', 'admin.hold-time', 'admin.s');
+const oscillationTimeField = settingField('thOscillationTime', 'admin.oscillation-time', 'admin.s');
+const hysteresisField = settingField('thHysteresis', 'admin.hysteresis', 'admin.percent');
+
+/** The fields shown after the value: the oscillation time or the hold time, then the hysteresis. */
+export function settingFields(oscillation: boolean): readonly ThresholdSettingField[] {
+  return [oscillation ? oscillationTimeField : holdTimeField, hysteresisField];
+}
