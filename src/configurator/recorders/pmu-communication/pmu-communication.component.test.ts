@@ -93,6 +93,15 @@ describe('PmuCommunicationComponent', () => {
     expect(router.url).toMatch(/\/configurator\/[^/]+$/);
   });
 
+  it('shows a commanded stream with its placeholders once OK has set them, even when another stream is refused', async () => {
+    const { pmu, shown, alerts } = await open(stored({ 1: spontaneous('127.0.0.1'), 2: { ip: '10.0.0.9' } }));
+    await touch(pmu);
+    await pmu.ok();
+    expect(alerts()).toEqual([[localhost, 'Destination 1 - ']]);
+    expect(await shown(2)).toBe('192.168.0.202');
+    expect(await pmu.stream(2).isInError('Destination IP')).toBe(false);
+  });
+
   it.each<[string, Stream, string[]]>([
     ['unicast to a multicast address', spontaneous('239.1.1.1'), [outside]],
     ['multicast to a unicast address', spontaneous('192.168.0.50', { multicast: true }), [within]],
