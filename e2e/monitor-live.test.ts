@@ -120,6 +120,20 @@ test('plots: a trend follows its channel, the trigger form records, and leaving 
   await expect.poll(() => sim.measurements.connectionCount + sim.trigger.connectionCount).toBe(0);
 });
 
+test('manual trigger opened straight at its address offers the recorders and records', async () => {
+  await page.evaluate(() => (location.hash = '#/monitor/127-0-31-1/manual-trigger'));
+  await page.reload();
+  const box = page.getByLabel('Disturbance recorder', { exact: true });
+  await expect(box).toBeEnabled();
+  await box.check();
+  await page.locator('app-content-footer').getByRole('button', { name: 'Trigger', exact: true }).click();
+  await expect(page.locator('app-toaster .toast[data-type="success"]')).toHaveText(/Available record\(s\)\./);
+  expect(sim.trigger.received.at(-1)).toBe('<?xml version="1.0" encoding="UTF-8"?><trigger fault="0" disturbance="1"/>');
+
+  await closePage();
+  await expect.poll(() => sim.trigger.connectionCount).toBe(0);
+});
+
 webTest('in the web build every live page says it cannot connect, without errors', async ({ page: browser, appUrl }) => {
   const errors: string[] = [];
   browser.on('pageerror', (error) => errors.push(error.message));
