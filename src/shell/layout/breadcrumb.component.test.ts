@@ -5,6 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { ConfigurationService } from '../../model/store/configuration.service';
 import { appRoutes } from '../app.routes';
 import { ConfigurationServiceStub, configurationRecord } from '../testing/shell-stubs';
+import { withStubPages } from '../testing/stub-pages';
 import { provideFixtureTranslations } from '../testing/translation-fixture';
 import { BreadcrumbComponent } from './breadcrumb.component';
 
@@ -14,7 +15,7 @@ async function breadcrumbAt(url: string) {
   store.currentDeviceConfigurationId = 'c1';
   TestBed.configureTestingModule({
     imports: [BreadcrumbComponent],
-    providers: [provideRouter(appRoutes), provideFixtureTranslations(), { provide: ConfigurationService, useValue: store }],
+    providers: [provideRouter(await withStubPages(appRoutes)), provideFixtureTranslations(), { provide: ConfigurationService, useValue: store }],
   });
   TestBed.inject(TranslateService).use('en');
   const fixture = TestBed.createComponent(BreadcrumbComponent);

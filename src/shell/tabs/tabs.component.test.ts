@@ -9,6 +9,7 @@ import { ConfigurationService } from '../../model/store/configuration.service';
 import { appRoutes } from '../app.routes';
 import { ModalService } from '../modal/modal.service';
 import { ConfigurationServiceStub, configurationRecord, ModalServiceStub } from '../testing/shell-stubs';
+import { withStubPages } from '../testing/stub-pages';
 import { provideFixtureTranslations } from '../testing/translation-fixture';
 import { TreeService } from '../tree/tree.service';
 import { WINDOW_STORAGE } from '../window-storage';
@@ -39,7 +40,7 @@ async function setUp(stored: Record<string, string> = {}) {
   const storage = new MemoryStorage(new Map(Object.entries(stored)));
   TestBed.configureTestingModule({
     providers: [
-      provideRouter(appRoutes),
+      provideRouter(await withStubPages(appRoutes)),
       provideFixtureTranslations(),
       { provide: ConfigurationService, useValue: store },
       { provide: DeviceService, useValue: deviceService },

@@ -9,6 +9,7 @@ import { appRoutes } from '../app.routes';
 import { ModalService } from '../modal/modal.service';
 import { loadPageGroups } from '../route-table';
 import { ConfigurationServiceStub, configurationRecord, ModalServiceStub } from '../testing/shell-stubs';
+import { withStubPages } from '../testing/stub-pages';
 import { provideFixtureTranslations } from '../testing/translation-fixture';
 import { WINDOW_STORAGE } from '../window-storage';
 import { isRoot, RootBranch, TreeBranch } from './navigation-tree';
@@ -22,7 +23,7 @@ async function setUp() {
   const downloader = { downloadConfigurationFiles: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
-      provideRouter(appRoutes),
+      provideRouter(await withStubPages(appRoutes)),
       provideFixtureTranslations(),
       { provide: ConfigurationService, useValue: store },
       { provide: ModalService, useValue: modal },

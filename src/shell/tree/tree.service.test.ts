@@ -9,6 +9,7 @@ import { ModalService } from '../modal/modal.service';
 import { loadPageGroups } from '../route-table';
 import { TabsService } from '../tabs/tabs.service';
 import { ConfigurationServiceStub, configurationRecord, ModalServiceStub } from '../testing/shell-stubs';
+import { withStubPages } from '../testing/stub-pages';
 import { provideFixtureTranslations } from '../testing/translation-fixture';
 import { UtilService } from '../util.service';
 import { WINDOW_STORAGE } from '../window-storage';
@@ -36,7 +37,7 @@ async function setUp(stored: Record<string, string> = {}) {
   const storage = new MemoryStorage(new Map(Object.entries(stored)));
   TestBed.configureTestingModule({
     providers: [
-      provideRouter(appRoutes),
+      provideRouter(await withStubPages(appRoutes)),
       provideFixtureTranslations(),
       { provide: ConfigurationService, useValue: store },
       { provide: ModalService, useValue: modal },
