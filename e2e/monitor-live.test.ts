@@ -120,6 +120,26 @@ test('plots: a trend follows its channel, the trigger form records, and leaving 
   await expect.poll(() => sim.measurements.connectionCount + sim.trigger.connectionCount).toBe(0);
 });
 
+test('plots in an 800 by 600 window keep every chart’s channel choice and Re-scale within the window', async () => {
+  const size = page.viewportSize();
+  await page.setViewportSize({ width: 800, height: 600 });
+  try {
+    await openPage('Plots');
+    const plots = new PlotsHarness(page.locator('body'));
+    // Measured against the chart's own row, which is as wide as the page shows, wherever the page is scrolled.
+    for (const chart of [1, 2, 3, 4, 5, 6]) {
+      const row = (await page.locator(`app-line-chart[data-chart="${chart}"]`).boundingBox())!;
+      for (const control of [plots.selection(chart) as Locator, page.locator(`app-line-chart[data-chart="${chart}"] .rescale`)]) {
+        const box = (await control.boundingBox())!;
+        expect(box.x + box.width - row.x).toBeLessThanOrEqual(row.width);
+      }
+    }
+    await closePage();
+  } finally {
+    if (size) await page.setViewportSize(size);
+  }
+});
+
 test('manual trigger opened straight at its address offers the recorders and records', async () => {
   await page.evaluate(() => (location.hash = '#/monitor/127-0-31-1/manual-trigger'));
   await page.reload();

@@ -31,8 +31,10 @@ import { TrendRange, getTransformedValues, rescale } from './trend-values';
     </div>
   `,
   styles: `
+    /* The chart keeps its size, so in a narrow window the controls go below it rather than out of sight. */
     :host {
       display: flex;
+      flex-wrap: wrap;
       align-items: center;
       gap: 1rem;
     }
