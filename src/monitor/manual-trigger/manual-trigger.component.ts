@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DeviceService } from '../../device/device.service';
@@ -8,12 +8,10 @@ import { TriggerService } from '../../device/trigger.service';
 import { UtilService } from '../../shell/util.service';
 import { ContentFooterComponent } from '../../shell/widgets/content-footer.component';
 import { pageDeviceId } from '../charts/page-device';
+import { TriggerForm, buildTriggerForm } from '../charts/trigger-form';
 import { TriggerRun } from '../charts/trigger-run';
 
-type ManualTriggerForm = FormGroup<{
-  manTrigFaultRecorder: FormControl<boolean>;
-  manTrigDisturbanceRecorder: FormControl<boolean>;
-}>;
+type ManualTriggerForm = TriggerForm<'manTrigFaultRecorder', 'manTrigDisturbanceRecorder'>;
 
 /** Asks the connected device for a fault record, a disturbance record or both, now. */
 @Component({
@@ -105,17 +103,10 @@ export class ManualTriggerComponent {
   }
 
   private buildForm(): ManualTriggerForm {
-    const form: ManualTriggerForm = new FormGroup({
-      manTrigFaultRecorder: new FormControl(false, { nonNullable: true }),
-      manTrigDisturbanceRecorder: new FormControl(false, { nonNullable: true }),
-    });
-    if (!this.faultCheckboxEnabled()) form.controls.manTrigFaultRecorder.disable();
-    if (!this.disturbanceCheckboxEnabled()) form.controls.manTrigDisturbanceRecorder.disable();
-    this.anyTicked.set(false);
-    form.valueChanges.subscribe(() => {
-      const value = form.getRawValue();
-      this.anyTicked.set(value.manTrigFaultRecorder || value.manTrigDisturbanceRecorder);
-    });
-    return form;
+    return buildTriggerForm(
+      ['manTrigFaultRecorder', 'manTrigDisturbanceRecorder'],
+      [this.faultCheckboxEnabled(), this.disturbanceCheckboxEnabled()],
+      this.anyTicked,
+    );
   }
 }

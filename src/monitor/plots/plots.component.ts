@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
@@ -15,13 +15,11 @@ import { UtilService } from '../../shell/util.service';
 import { ContentFooterComponent } from '../../shell/widgets';
 import { LiveLinkWatcher } from '../charts/live-link-watcher';
 import { pageDeviceId } from '../charts/page-device';
+import { TriggerForm, buildTriggerForm } from '../charts/trigger-form';
 import { TriggerRun } from '../charts/trigger-run';
 import { LineChartComponent } from './line-chart.component';
 
-type PlotsForm = FormGroup<{
-  faultRecorder: FormControl<boolean>;
-  disturbanceRecorder: FormControl<boolean>;
-}>;
+type PlotsForm = TriggerForm<'faultRecorder', 'disturbanceRecorder'>;
 
 /** Seconds shown when the configuration gives no usable pre-trigger time. */
 export const DEFAULT_TIME_RANGE = 60;
@@ -169,17 +167,6 @@ export class PlotsComponent {
   }
 
   private buildForm(): PlotsForm {
-    const form: PlotsForm = new FormGroup({
-      faultRecorder: new FormControl(false, { nonNullable: true }),
-      disturbanceRecorder: new FormControl(false, { nonNullable: true }),
-    });
-    if (!this.faultCheckboxEnabled()) form.controls.faultRecorder.disable();
-    if (!this.disturbanceCheckboxEnabled()) form.controls.disturbanceRecorder.disable();
-    this.anyTicked.set(false);
-    form.valueChanges.subscribe(() => {
-      const value = form.getRawValue();
-      this.anyTicked.set(value.faultRecorder || value.disturbanceRecorder);
-    });
-    return form;
+    return buildTriggerForm(['faultRecorder', 'disturbanceRecorder'], [this.faultCheckboxEnabled(), this.disturbanceCheckboxEnabled()], this.anyTicked);
   }
 }
