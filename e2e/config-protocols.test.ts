@@ -135,3 +135,28 @@ test('a Modbus/DNP3 register chosen with its factor is kept; switched on with no
   );
   await expect(on(again.okButton)).toBeDisabled();
 });
+
+test('in an 800 by 600 window every PMU destination panel holds its fields and stays clear of the others', async ({ page, appUrl }) => {
+  await page.setViewportSize({ width: 800, height: 600 });
+  const host = await richConfiguration().open(page, appUrl, 'pmu/communication', 'app-pmu-communication');
+  const panels = host.locator('.stream-panel');
+  await expect(panels).toHaveCount(4);
+  const boxes = [];
+  for (const panel of await panels.all()) {
+    const box = (await panel.boundingBox())!;
+    boxes.push(box);
+    for (const field of await panel.locator('input:visible, label:visible').all()) {
+      const inner = (await field.boundingBox())!;
+      expect(inner.x).toBeGreaterThanOrEqual(box.x);
+      expect(inner.x + inner.width).toBeLessThanOrEqual(box.x + box.width);
+    }
+  }
+  for (const [i, a] of boxes.entries()) {
+    for (const b of boxes.slice(i + 1)) {
+      const apart = a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y;
+      expect(apart).toBe(true);
+    }
+  }
+  const page_ = (await host.locator('form').boundingBox())!;
+  for (const box of boxes) expect(box.x + box.width).toBeLessThanOrEqual(page_.x + page_.width);
+});
