@@ -4,7 +4,7 @@ import { ConfigurationPageHarness } from '../../page-pattern/testing/configurati
 import { openConfigurationPage } from '../../page-pattern/testing/page-test-setup';
 import { AutozeroComponent } from './autozero.component';
 
-const warning = 'When disabling autozero, analog measurements may have offset errors above specification.';
+const warning = 'When disabling autozero, analog measurements may have offset errors beyond the specified accuracy.';
 
 async function open() {
   const test = await openConfigurationPage(AutozeroComponent, 'equipment/acquisition/autozero', templateContent());
