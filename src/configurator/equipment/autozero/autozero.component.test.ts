@@ -1,10 +1,11 @@
+import english from '../../../../assets/i18n/en.json';
 import { templateContent } from '../../../model/fixtures/fixtures';
 import { attrOf, childAt } from '../../../model/xml-tree';
 import { ConfigurationPageHarness } from '../../page-pattern/testing/configuration-page.harness';
 import { openConfigurationPage } from '../../page-pattern/testing/page-test-setup';
 import { AutozeroComponent } from './autozero.component';
 
-const warning = 'When disabling autozero, analog measurements may have offset errors beyond the specified accuracy.';
+const warning = english.admin['autozero-warning-message'];
 
 async function open() {
   const test = await openConfigurationPage(AutozeroComponent, 'equipment/acquisition/autozero', templateContent());
