@@ -69,6 +69,8 @@ export interface StoredNumbers {
   disturbanceRecorder: StoredRecorderTimes;
   averagePeriod: string;
   groups: { groupLength: string; r0: string; x0: string; r1: string; x1: string }[];
+  sampledValues: { vlanPriority: string; sampleRate: string; lossTolerance: string }[];
+  modbusFactors: string[];
 }
 
 /** Everything the report shows, read once from the content model and shaped for reading. */
@@ -177,6 +179,14 @@ export function storedNumbers(content: ConfigurationContent): StoredNumbers {
     faultRecorder: recorderTimes(content['fault']),
     disturbanceRecorder: recorderTimes(content['disturbance']),
     averagePeriod: attrOf(childAt(content['instrument'], 'average'), 'period') ?? '',
+    sampledValues: listAt(content['sampled_values'], 'subscribes', 'subscribe').map((subscription) => ({
+      vlanPriority: textAt(subscription, 'vlan_priority'),
+      sampleRate: textAt(subscription, 'sample_rate'),
+      lossTolerance: textAt(subscription, 'tolerance'),
+    })),
+    modbusFactors: listAt(content['modbus'], 'registers', 'register')
+      .filter((register) => attrOf(register, 'type') !== CircuitType.DIGITAL)
+      .map((register) => attrOf(register, 'factor') ?? ''),
     groups: listAt(content['groups'], 'group').map((group) => {
       const line = childAt(group, 'transmission_line');
       return {

@@ -542,6 +542,17 @@ describe('ReportModalComponent over unusual stored values', () => {
     expect(await reportOf(change).lines(section)).toContain(line);
   });
 
+  it('shows a sample rate and a register factor that are no numbers in their tables as stored', SLOW, async () => {
+    const report = reportOf((c) => {
+      const subscriptions = ((c['sampled_values'] as XmlElement)['subscribes'] as XmlElement)['subscribe'] as XmlElement[];
+      setChildText(subscriptions[0], 'sample_rate', 'fast');
+      const registers = ((c['modbus'] as XmlElement)['registers'] as XmlElement)['register'] as XmlElement[];
+      registers[1].$!['factor'] = 'x2';
+    });
+    expect((await report.tables('Acquisition'))[0][1]).toEqual(['A', 'Enabled', 'MU01', '01-0C-CD-04-00-01', '7999', 'F7', '4', 'fast ppc', '10%']);
+    expect((await report.tables('Modbus/DNP3'))[0].slice(1)).toEqual([['100', 'VA F1', '0.5'], ['101', 'VS+ F1 mag', 'x2']]);
+  });
+
   it('shows a DST rule whose values name no week, day, month or hour as stored', SLOW, async () => {
     const report = reportOf((c) => {
       const clock = c.internalClockData;
