@@ -1,47 +1,27 @@
 import { expect, test } from '@playwright/test';
-import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { chromiumPath } from '../host/chromium';
-import { DesktopHost, startHost } from '../host/desktop-host';
 import { DashboardHarness } from '../src/device/dashboard/testing/dashboard.harness';
 import { RecordsDetailsHarness } from '../src/monitor/record-details/testing/records-details.harness';
 import { RecordListHarness } from '../src/monitor/records/testing/record-list.harness';
 import { SimulatedDevice, startDevice } from './device-sim/device-simulator';
 import { benchConfiguration } from './device-sim/device-state';
-import { buildDir } from './support/app';
-import { pdfPages } from './support/pdf-text';
+import { TestDesktop, startTestDesktop } from './support/desktop';
+import { pdfPages, textsOnlyBehind } from './support/pdf-text';
 
 // The fault records of a device in the desktop application: the host saves what the window
 // downloads and prints the details dialog to PDF.
 test.describe.configure({ mode: 'serial', timeout: 90_000 });
 
 let sim: SimulatedDevice;
-let host: DesktopHost;
+let desktop: TestDesktop;
 let page: Page;
-let root: string;
-const proposed: string[] = [];
-const answers: Array<string | null> = [];
-const opened: string[] = [];
 
 test.beforeAll(async () => {
   sim = await startDevice({ ip: '127.0.47.1', configuration: benchConfiguration() });
-  root = mkdtempSync(join(tmpdir(), 'ktx-records-'));
-  host = await startHost({
-    appData: join(root, 'appdata', 'ktx-configurator'),
-    buildDir,
-    executablePath: chromiumPath(),
-    headless: true,
-    saveDialog: async (path: string) => {
-      proposed.push(path);
-      return answers.shift() ?? null;
-    },
-    openFile: (path: string) => opened.push(path),
-    // What KTX_DOWNLOADS_DIR sets for the host command.
-    downloadsDir: join(root, 'Downloads'),
-  });
-  page = host.windows()[0];
+  desktop = await startTestDesktop();
+  page = desktop.host.windows()[0];
   const dashboard = new DashboardHarness(page.locator('body'));
   await dashboard.address.fill(sim.ip);
   await dashboard.connectButton().click();
@@ -49,7 +29,7 @@ test.beforeAll(async () => {
 });
 
 test.afterAll(async () => {
-  await host?.stop();
+  await desktop?.host.stop();
   await sim?.stop();
 });
 
@@ -65,7 +45,7 @@ test('a record downloaded through the desktop host lands in the Downloads folder
   const record = sim.state.records.find((r) => r.type === 'fault' && r.typeComname !== 'continuous')!;
   await records.clickRow(0);
   await records.footer.button('COMTRADE').click();
-  const saved = join(root, 'Downloads', `${record.name}.rec`);
+  const saved = join(desktop.downloads, `${record.name}.rec`);
   await expect.poll(() => existsSync(saved)).toBe(true);
   await expect.poll(() => readFileSync(saved).equals(record.bytes)).toBe(true);
   expect(sim.http.requests.some((request) => request.method === 'GET' && request.path.endsWith(`/data/fault/${record.name}.rec`))).toBe(true);
@@ -73,13 +53,14 @@ test('a record downloaded through the desktop host lands in the Downloads folder
 
 test('the details of a record exported as PDF through the desktop host hold the dialog only', async () => {
   const records = await openFaultRecords();
-  const behind = (await page.locator('body').innerText()).split('\n').map((line) => line.trim());
+  const behind = await page.locator('body').innerText();
   await records.clickRow(0);
   await records.footer.button('Details').click();
   const details = new RecordsDetailsHarness(page.locator('body'));
   await expect.poll(() => details.heading()).toBe('Fault record');
   const shown = await details.text();
 
+  const { root, proposed, answers, opened } = desktop;
   const chosen = join(root, 'record details');
   answers.push(chosen);
   await details.exportAsPdf();
@@ -95,7 +76,7 @@ test('the details of a record exported as PDF through the desktop host hold the 
   );
   pages.forEach((_, i) => expect(lines).toContain(`Page ${i + 1} of ${pages.length}`));
   const text = lines.join('\n');
-  const onlyBehind = behind.filter((line) => /[A-Za-z]{3}/.test(line) && !shown.includes(line));
+  const onlyBehind = textsOnlyBehind(behind, shown);
   expect(onlyBehind.length).toBeGreaterThan(0);
   for (const line of onlyBehind) expect(text, `a text of the window behind: ${line}`).not.toContain(line);
 });

@@ -1,15 +1,12 @@
 import { expect, test } from '@playwright/test';
-import { mkdtempSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { chromiumPath } from '../host/chromium';
-import { DesktopHost, startHost } from '../host/desktop-host';
 import { DashboardHarness } from '../src/device/dashboard/testing/dashboard.harness';
 import { encryptPassword } from '../src/model/password-scrambler';
 import { parseXml } from '../src/model/xml-reader';
 import { ReportHarness } from '../src/report/testing/report.harness';
-import { buildDir } from './support/app';
-import { PdfPage, pdfPages } from './support/pdf-text';
+import { TestDesktop, startTestDesktop } from './support/desktop';
+import { PdfPage, pdfPages, textsOnlyBehind } from './support/pdf-text';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -35,30 +32,15 @@ function bodyLines(page: PdfPage): string[] {
 }
 
 test.describe('the report saved as PDF through the desktop host', () => {
-  let host: DesktopHost;
-  let folder: string;
-  const proposed: string[] = [];
-  const answers: Array<string | null> = [];
-  const opened: string[] = [];
+  let desktop: TestDesktop;
 
   test.beforeAll(async () => {
-    folder = mkdtempSync(join(tmpdir(), 'ktx-report-pdf-'));
-    host = await startHost({
-      appData: join(folder, 'appdata', 'ktx-configurator'),
-      buildDir,
-      executablePath: chromiumPath(),
-      headless: true,
-      saveDialog: async (path: string) => {
-        proposed.push(path);
-        return answers.shift() ?? null;
-      },
-      openFile: (path: string) => opened.push(path),
-      downloadsDir: join(folder, 'Downloads'),
-    });
+    desktop = await startTestDesktop();
   });
-  test.afterAll(async () => host?.stop());
+  test.afterAll(async () => desktop?.host.stop());
 
   test('writes the whole report, every page numbered and naming the device and revision, and says so', async () => {
+    const { host, root, proposed, answers, opened } = desktop;
     const [page] = host.windows();
     const record = { id, name: 'Bay_A', content: parseXml(rich)['cfg'], modulesVersion: '4', deviceId: null, lastEdited: '' };
     await page.evaluate((stored) => {
@@ -69,7 +51,7 @@ test.describe('the report saved as PDF through the desktop host', () => {
     await page.reload();
     const dashboard = new DashboardHarness(page.locator('body'));
     await expect(page.locator('page-dashboard .configuration-row')).toHaveCount(1);
-    const behind = (await page.locator('body').innerText()).split('\n').map((line) => line.trim());
+    const behind = await page.locator('body').innerText();
     await dashboard.menuButton(0).click();
     await dashboard.menuEntry('Report').click();
     const report = new ReportHarness(page.locator('body'));
@@ -82,7 +64,7 @@ test.describe('the report saved as PDF through the desktop host', () => {
       .evaluateAll((elements) => elements.filter((element) => element.nextElementSibling !== null).map((element) => (element as HTMLElement).innerText));
     const reportText = await report.bodyText();
 
-    const chosen = join(folder, 'Bay_A report');
+    const chosen = join(root, 'Bay_A report');
     answers.push(chosen, null);
     await report.exportAsPdf();
     await expect(page.getByText('Bay_A report.pdf saved successfully')).toBeVisible();
@@ -120,7 +102,7 @@ test.describe('the report saved as PDF through the desktop host', () => {
 
     // Nothing of the page behind the dialog, and no password of the document.
     const text = lines.join('\n');
-    const onlyBehind = behind.filter((line) => /[A-Za-z]{3}/.test(line) && !reportText.includes(line));
+    const onlyBehind = textsOnlyBehind(behind, reportText);
     expect(onlyBehind.length).toBeGreaterThan(0);
     for (const line of onlyBehind) expect(text, `a text of the window behind: ${line}`).not.toContain(line);
     for (const password of passwords) expect(text).not.toContain(password);

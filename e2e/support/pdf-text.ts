@@ -59,3 +59,12 @@ export function pdfText(pdf: Buffer): string {
     .flatMap((page) => page.lines.map((line) => line.text))
     .join('\n');
 }
+
+/**
+ * The lines of the window's text behind a dialog that the dialog's own text does not hold:
+ * a printout of the dialog must show none of them.
+ */
+export function textsOnlyBehind(windowText: string, dialogText: string): string[] {
+  const lines = windowText.split('\n').map((line) => line.trim());
+  return lines.filter((line) => /[A-Za-z]{3}/.test(line) && !dialogText.includes(line));
+}
