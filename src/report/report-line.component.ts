@@ -5,8 +5,9 @@ import { TranslatePipe } from '@ngx-translate/core';
  * One line of the report: a bold label and, unless the line is a label alone, ": " and the
  * value. The label is a translation key (a text that is none shows as it is), or, with
  * `translateLabel` false, a text already built from translated words and document values,
- * shown as it is; the value is shown as given, or looked up as a key with `translateValue`. An empty value still shows its
- * label and colon, so that a field the document leaves empty is visible as such.
+ * shown as it is. The value is shown as given, or looked up as a key with `translateValue`.
+ * An empty value still shows its label and colon, so that a field the document leaves empty
+ * is visible as such.
  */
 @Component({
   selector: 'app-report-line',
