@@ -3,8 +3,12 @@ import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { DashboardHarness } from '../src/device/dashboard/testing/dashboard.harness';
 import { parseXml } from '../src/model/xml-reader';
+import { StatusPageHarness } from '../src/monitor/status-equipment/testing/status-page.harness';
 import { ReportHarness } from '../src/report/testing/report.harness';
+import { startDevice } from './device-sim/device-simulator';
+import { benchConfiguration } from './device-sim/device-state';
 import { expect, test } from './support/app';
+import { pdfPages } from './support/pdf-text';
 
 const id = '7d3c1b2a-5e4f-4a6b-9c8d-0e1f2a3b4c5d';
 const rich = readFileSync(resolve(__dirname, '../src/model/fixtures/rich.xml'), 'utf8');
@@ -32,36 +36,54 @@ async function openReport(page: Page, appUrl: string): Promise<ReportHarness> {
   return report;
 }
 
-/** The number of pages of a PDF file. */
-function pageCount(pdf: Buffer): number {
-  return pdf.toString('latin1').match(/\/Type\s*\/Page(?![s\w])/g)?.length ?? 0;
-}
+test.describe('on a computer three hours behind UTC', () => {
+  test.use({ timezoneId: 'America/Sao_Paulo' });
 
-test('the report of a stored configuration shows its sections and values', async ({ page, appUrl }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  const report = await openReport(page, appUrl);
+  test('the report of a stored configuration shows its sections and values', async ({ page, appUrl }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const report = await openReport(page, appUrl);
 
-  expect(await report.title()).toBe('Report');
-  expect(await report.bannerText()).toBe('KTX590 Fault Recorder');
-  await expect(page.locator('.printable-banner img')).toHaveJSProperty('complete', true);
-  expect(await page.locator('.printable-banner img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-  expect(await report.revisionLines()).toEqual(['Halden', 'KTX590 NQX', expect.stringMatching(/^Revision 1\.26 2020\/11\/1[34] \d\d:13:26 UTC$/)]);
-  expect(await report.sectionHeadings()).toEqual([
-    'Identification', 'Synchronization', 'Communication', 'Acquisition', 'Access control', 'Users',
-    'Record management', 'Circuits', 'Channels', 'Thresholds', 'Fault recorder', 'Disturbance recorder',
-    'Traveling wave recorder', 'PMU', 'WMU', 'Steady-state', 'Groups', 'Modbus/DNP3',
-  ]);
-  expect(await report.lines('Communication')).toContain('Speed: 57600 bps');
-  expect(await report.lines('Circuits')).toContain('Nominal value: 138 kV (phase-to-phase)');
-  expect(await report.lines('Fault recorder')).toEqual(expect.arrayContaining(['Pre time: 0.5 s', 'Rate: 128 ppc']));
-  expect(await report.lines('Disturbance recorder')).toContain('Pre time: 1 min.');
-  expect((await report.tables('Modbus/DNP3'))[1]).toEqual([['#', 'Block'], ['200', 'A 217..232']]);
+    expect(await report.title()).toBe('Report');
+    expect(await report.bannerText()).toBe('KTX590 Fault Recorder');
+    await expect(page.locator('.printable-banner img')).toHaveJSProperty('complete', true);
+    expect(await page.locator('.printable-banner img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    // The stored date is the local time of the computer showing it, here UTC-03:00.
+    expect(await report.revisionLines()).toEqual(['Halden', 'KTX590 NQX', 'Revision 1.26 2020/11/13 15:13:26 UTC']);
+    expect(await report.sectionHeadings()).toEqual([
+      'Identification', 'Synchronization', 'Communication', 'Acquisition', 'Access control', 'Users',
+      'Record management', 'Circuits', 'Channels', 'Thresholds', 'Fault recorder', 'Disturbance recorder',
+      'Traveling wave recorder', 'PMU', 'WMU', 'Steady-state', 'Groups', 'Modbus/DNP3',
+    ]);
+    expect(await report.lines('Communication')).toContain('Speed: 57600 bps');
+    expect(await report.lines('Circuits')).toContain('Nominal value: 138 kV (phase-to-phase)');
+    expect(await report.lines('Fault recorder')).toEqual(expect.arrayContaining(['Pre time: 0.5 s', 'Rate: 128 ppc']));
+    expect(await report.lines('Disturbance recorder')).toContain('Pre time: 1 min.');
+    expect((await report.tables('Modbus/DNP3'))[1]).toEqual([['#', 'Block'], ['200', 'A 217..232']]);
 
-  await report.cancel();
-  await expect(page.locator('app-report-modal')).toHaveCount(0);
-  await expect(page.locator('page-dashboard')).toBeVisible();
-  expect(errors).toEqual([]);
+    await report.cancel();
+    await expect(page.locator('app-report-modal')).toHaveCount(0);
+    await expect(page.locator('page-dashboard')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});
+
+test('sections, subsections and items read as three plain levels', async ({ page, appUrl }) => {
+  await openReport(page, appUrl);
+  const look = (locator: ReturnType<Page['locator']>) =>
+    locator.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return { size: parseFloat(style.fontSize), color: style.color };
+    });
+  const modal = page.locator('app-report-modal');
+  const section = await look(modal.locator('.report-section > h2', { hasText: 'Circuits' }));
+  const subsection = await look(modal.locator('h3', { hasText: 'Voltage circuits' }));
+  const items = [await look(modal.locator('.report-item-title b', { hasText: /^F1$/ })), await look(modal.getByText('Destination 1', { exact: true }))];
+  expect(section.size / subsection.size).toBeGreaterThanOrEqual(1.15);
+  for (const item of items) {
+    expect(subsection.size / item.size).toBeGreaterThanOrEqual(1.1);
+    expect(item.color).not.toBe(subsection.color);
+  }
 });
 
 test('in a plain browser the report prints but offers no PDF export', async ({ page, appUrl }) => {
@@ -98,6 +120,49 @@ test('printing shows only the report, flowing over several pages', async ({ page
   expect(body).toEqual({ overflow: 'visible', clipped: false });
   await expect(page.getByRole('heading', { name: 'Modbus/DNP3' })).toBeVisible();
 
-  const pdf = await page.pdf({ preferCSSPageSize: true });
-  expect(pageCount(pdf)).toBeGreaterThan(3);
+  // The browser's own print numbers its pages and names the device and revision on each.
+  const pages = pdfPages(await page.pdf({ preferCSSPageSize: true }));
+  expect(pages.length).toBeGreaterThan(3);
+  pages.forEach((printed, i) => {
+    const lines = printed.lines.map((line) => line.text);
+    expect(lines[0]).toBe('KTX590 – Revision 1.26');
+    expect(lines).toContain(`Page ${i + 1} of ${pages.length}`);
+    expect(lines).not.toContain('Configuration files');
+  });
+});
+
+test('the report opened from the configuration history shows the revision chosen', async ({ page, appUrl }) => {
+  const ip = `127.0.46.${1 + test.info().workerIndex * 20 + test.info().repeatEachIndex}`;
+  const sim = await startDevice({ ip, configuration: benchConfiguration() });
+  try {
+    // The older revision differs from the running one in its identification and revision.
+    const [older] = sim.state.history;
+    older.configuration = older.configuration
+      .replace(/<location>[^<]*<\/location>/, () => '<location>Old substation</location>')
+      .replace(/<revision>[^<]*<\/revision>/, () => '<revision>$Revision: 1.25 $</revision>');
+    expect(older.configuration).toContain('Old substation');
+    await page.route('**/api/**', async (route) => {
+      const path = new URL(route.request().url()).pathname.replace(/^\/api/, '');
+      route.fulfill({ response: await route.fetch({ url: `http://${ip}${path}` }) });
+    });
+    const id = ip.replaceAll('.', '-');
+    const configurationContent = parseXml(sim.state.configuration)['cfg'];
+    await page.addInitScript(
+      ([lists]) => localStorage.setItem('connectionLists', lists),
+      [JSON.stringify([{ id: 'default', name: '', deviceList: [{ id, ip, mac: sim.state.mac, configurationContent }] }])],
+    );
+    await page.goto(`${appUrl}#/monitor/${id}/configuration-history`);
+    const history = new StatusPageHarness(page.locator('body'));
+    await expect.poll(async () => (await history.tableRows()).length).toBe(2);
+    await history.clickRow(0);
+    await history.footer.button('Report').click();
+
+    const report = new ReportHarness(page.locator('body'));
+    await expect(page.locator('app-report-modal .report-title')).toBeVisible();
+    expect((await report.revisionLines())[2]).toMatch(/^Revision 1\.25\b/);
+    expect(await report.lines('Identification')).toContain('Location: Old substation');
+    expect(await report.sectionHeadings()).toContain('Modbus/DNP3');
+  } finally {
+    await sim.stop();
+  }
 });

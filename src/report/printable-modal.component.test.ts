@@ -8,16 +8,20 @@ import { ConfirmationModalComponent, ModalService } from '../shell/modal';
 import { Toast, ToasterService } from '../shell/toaster.service';
 import { DomLocator } from '../shell/widgets/testing/dom-locator';
 import { PrintableModalComponent, pageNameOf } from './printable-modal.component';
+import { PAGE_NUMBERS_PROPERTY, RUNNING_LINE_PROPERTY } from './printed-pages';
 import { PrintableModalHarness } from './testing/printable-modal.harness';
 
 /** The smallest printable dialog, as the record details are built. */
 @Component({
   selector: 'test-details-modal',
   imports: [PrintableModalComponent],
-  template: `<app-printable-modal [printableTitle]="modalTitle"><p class="details-body">Record 42</p></app-printable-modal>`,
+  template: `<app-printable-modal [printableTitle]="modalTitle" [runningLine]="line"
+    ><p class="details-body">Record 42</p></app-printable-modal
+  >`,
 })
 class DetailsModalComponent extends PrintableModalComponent {
   modalTitle = 'user.details';
+  line = 'Bay "A" – record 42';
 
   constructor(modalService: ModalService, hostBridgeService: HostBridgeService) {
     super(modalService, hostBridgeService);
@@ -51,8 +55,10 @@ function setUp(insideHost: boolean) {
       print: 'Print',
       'saved-successfully': 'saved successfully',
       'saving-file-error': 'Saving file error!',
+      'page-n-of-m': 'Page {{page}} of {{pages}}',
     },
   });
+  translate.setTranslation('pl', { user: { 'page-n-of-m': 'Strona {{page}} z {{pages}}' } });
   translate.use('en');
   const modals = TestBed.inject(ModalService);
   const toasts: Toast[][] = [];
@@ -140,6 +146,24 @@ describe('PrintableModalComponent', () => {
     await harness.print();
     expect(print).toHaveBeenCalledTimes(1);
     print.mockRestore();
+  });
+
+  it('hands the print engine its running line and page numbering while shown, and gives back the earlier ones', async () => {
+    const { modals, open } = setUp(true);
+    const root = document.documentElement.style;
+    const margins = () => [root.getPropertyValue(RUNNING_LINE_PROPERTY), root.getPropertyValue(PAGE_NUMBERS_PROPERTY)];
+    root.setProperty(RUNNING_LINE_PROPERTY, '"below"');
+    open();
+    expect(margins()).toEqual(['"Bay \\"A\\" – record 42"', '"Page " counter(page) " of " counter(pages)']);
+
+    TestBed.inject(TranslateService).use('pl');
+    TestBed.tick();
+    expect(margins()[1]).toBe('"Strona " counter(page) " z " counter(pages)');
+
+    modals.popOrDestroy();
+    TestBed.tick();
+    expect(margins()).toEqual(['"below"', '']);
+    root.removeProperty(RUNNING_LINE_PROPERTY);
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, DOCUMENT, OnInit, ViewEncapsulation
 import { TranslatePipe } from '@ngx-translate/core';
 import { HostBridgeService, savePdfButtonId } from '../shell/host-bridge.service';
 import { ModalComponent, ModalService } from '../shell/modal';
+import { PrintedPagesComponent } from './printed-pages.component';
 
 /** The file name a printable dialog proposes: the last segment of its title key ("user.report" → "report"). */
 export function pageNameOf(titleKey: string): string {
@@ -23,15 +24,17 @@ export function pageNameOf(titleKey: string): string {
  * Cancel, Export as PDF (`savePdfBtn`) and Print. Export as PDF goes through the desktop host,
  * which saves `<pageName>.pdf`; without the host the button stays disabled. When the window is
  * printed or saved as PDF while the frame is shown, only the banner and the body appear, laid
- * out as a flowing document over as many pages as it takes; the frame's print styles are global
+ * out as a flowing document over as many pages as it takes, each page with the dialog's
+ * `runningLine` at its top and "Page N of M" at its foot; the frame's print styles are global
  * for that reason and name no other component.
  */
 @Component({
   selector: 'app-printable-modal',
-  imports: [ModalComponent, TranslatePipe],
+  imports: [ModalComponent, PrintedPagesComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
   template: `
+    <app-printed-pages [runningLine]="runningLine()" />
     <app-modal [title]="printableTitle()" [isPrintableModal]="printableModal">
       <div class="printable-body">
         <div class="printable-banner">
@@ -91,8 +94,19 @@ export function pageNameOf(titleKey: string): string {
       color: #2e7d4f;
     }
     @media print {
+      /* The running line and the page numbers come from the dialog shown (app-printed-pages). */
       @page {
         margin: 1.5cm;
+        @top-left {
+          content: var(--printable-running-line, none);
+          font-size: 9pt;
+          color: #555;
+        }
+        @bottom-right {
+          content: var(--printable-page-numbers, none);
+          font-size: 9pt;
+          color: #555;
+        }
       }
       html:has(app-printable-modal),
       body:has(app-printable-modal) {
@@ -147,6 +161,8 @@ export function pageNameOf(titleKey: string): string {
 export class PrintableModalComponent extends ModalComponent implements OnInit {
   /** Translation key of the dialog's title, such as "user.report"; set before the frame starts. */
   readonly printableTitle = input('');
+  /** What every printed page names at its top, so that a loose page can be put back; empty for none. */
+  readonly runningLine = input('');
   /** The base name of the PDF file, fixed when the frame starts. */
   pageName = '';
   /** Handed to the dialog box: the wide printable layout. */

@@ -29,6 +29,9 @@ import type {
   WmuDataView,
   WmuGeneralView,
 } from '../model';
+import { CircuitType } from '../model';
+import { listAt } from '../model/conversions';
+import { attrOf, childAt, textAt } from '../model/xml-tree';
 import { DstType } from '../shell/clock-enums';
 
 const GOOSE_PREFIX = 'GOOSE';
@@ -44,6 +47,30 @@ export interface ReportIdentification {
 export interface ReportRecorder {
   triggeredRecording: TriggeredRecorderView;
   continuousRecording: ContinuousRecordingView;
+}
+
+/** The stored texts of a triggered recorder's times and counts. */
+export interface StoredRecorderTimes {
+  preTime: string;
+  postTime: string;
+  timeout: string;
+  disableFor: { minutes: string; triggers: string; period: string };
+}
+
+/**
+ * The document's own texts of the numbers the report shows, in the order of their views, so
+ * that a stored text that is no number can be shown as it is stored rather than as nothing.
+ */
+export interface StoredNumbers {
+  voltageNominalValues: string[];
+  currentNominalValues: string[];
+  debouncing: string[];
+  faultRecorder: StoredRecorderTimes;
+  disturbanceRecorder: StoredRecorderTimes;
+  averagePeriod: string;
+  groups: { groupLength: string; r0: string; x0: string; r1: string; x1: string }[];
+  sampledValues: { vlanPriority: string; sampleRate: string; lossTolerance: string }[];
+  modbusFactors: string[];
 }
 
 /** Everything the report shows, read once from the content model and shaped for reading. */
@@ -76,6 +103,7 @@ export interface ReportData {
   steadyState: { averageSeries: AverageSeriesView; harmonics: SelectableCircuit[]; flicker: SelectableCircuit[] };
   groups: GroupView[];
   modbus: ModbusView;
+  stored: StoredNumbers;
 }
 
 /**
@@ -125,8 +153,51 @@ export function buildReportData(content: ConfigurationContent): ReportData {
     },
     groups: content.groupsData,
     modbus: content.modbusData,
+    stored: storedNumbers(content),
   };
   return shapeReportData(data);
+}
+
+/** Reads the stored texts behind the numbers of the views, from the same elements the views read. */
+export function storedNumbers(content: ConfigurationContent): StoredNumbers {
+  const ofType = (section: string, child: string, type: string) =>
+    listAt(content[section], child).filter((element) => attrOf(element, 'type') === type);
+  const recorderTimes = (section: unknown): StoredRecorderTimes => ({
+    preTime: textAt(section, 'pre'),
+    postTime: textAt(section, 'post'),
+    timeout: textAt(section, 'timeout'),
+    disableFor: {
+      minutes: textAt(section, 'time_to_disable'),
+      triggers: textAt(section, 'num_of_triggers'),
+      period: textAt(section, 'period'),
+    },
+  });
+  return {
+    voltageNominalValues: ofType('circuits', 'circuit', CircuitType.VOLTAGE).map((circuit) => textAt(circuit, 'nominal_value')),
+    currentNominalValues: ofType('circuits', 'circuit', CircuitType.CURRENT).map((circuit) => textAt(circuit, 'nominal_value')),
+    debouncing: ofType('channels', 'channel', CircuitType.DIGITAL).map((channel) => textAt(channel, 'deboucing')),
+    faultRecorder: recorderTimes(content['fault']),
+    disturbanceRecorder: recorderTimes(content['disturbance']),
+    averagePeriod: attrOf(childAt(content['instrument'], 'average'), 'period') ?? '',
+    sampledValues: listAt(content['sampled_values'], 'subscribes', 'subscribe').map((subscription) => ({
+      vlanPriority: textAt(subscription, 'vlan_priority'),
+      sampleRate: textAt(subscription, 'sample_rate'),
+      lossTolerance: textAt(subscription, 'tolerance'),
+    })),
+    modbusFactors: listAt(content['modbus'], 'registers', 'register')
+      .filter((register) => attrOf(register, 'type') !== CircuitType.DIGITAL)
+      .map((register) => attrOf(register, 'factor') ?? ''),
+    groups: listAt(content['groups'], 'group').map((group) => {
+      const line = childAt(group, 'transmission_line');
+      return {
+        groupLength: textAt(line, 'length'),
+        r0: textAt(line, 'r0'),
+        x0: textAt(line, 'x0'),
+        r1: textAt(line, 'r1'),
+        x1: textAt(line, 'x1'),
+      };
+    }),
+  };
 }
 
 /** Applies the reading rules of the report to freshly read views, in place. */

@@ -6,11 +6,14 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { AddressingMode, ConfigurationContent, DeviceConfiguration, PmuStreamMode, XmlElement } from '../model';
 import { fixtureContent, templateContent } from '../model/fixtures/fixtures';
 import { ConfigurationService } from '../model/store/configuration.service';
+import { setChildText } from '../model/xml-tree';
 import { HOST_ENVIRONMENT } from '../shell/host-bridge.service';
 import { ModalService } from '../shell/modal';
 import { DomLocator } from '../shell/widgets/testing/dom-locator';
+import { RUNNING_LINE_PROPERTY } from './printed-pages';
 import { ReportModalComponent } from './report-modal.component';
 import { ReportHarness } from './testing/report.harness';
+import { useTimeZone } from './testing/time-zone';
 
 const english = JSON.parse(readFileSync(resolve(process.cwd(), 'assets/i18n/en.json'), 'utf8'));
 /** The report of the rich document draws a few thousand elements. */
@@ -49,6 +52,7 @@ function reportOf(change: (content: ConfigurationContent) => void = () => undefi
 afterEach(() => TestBed.inject(ModalService).destroy());
 
 describe('ReportModalComponent over the rich document', () => {
+  useTimeZone('UTC');
   let report: ReportHarness;
   beforeEach(() => {
     report = reportOf();
@@ -411,7 +415,7 @@ describe('ReportModalComponent sections shown', () => {
   it('over a document holding almost nothing, without failing', async () => {
     const report = setUp().open({ configurationContent: { $: { version: '21' }, target: 'KTX590' } });
     expect(await report.sectionHeadings()).toEqual(always);
-    expect(await report.revisionLines()).toEqual(['', '', 'Revision UTC']);
+    expect(await report.revisionLines()).toEqual(['', '', 'Revision']);
     expect(await report.lines('Identification')).toEqual(['Identifier:', 'Location:', 'Owner:', 'Equipment model: KTX590', 'Processor: Type']);
   });
 
@@ -462,15 +466,99 @@ describe('ReportModalComponent configuration', () => {
     expect(await report.bodyText()).toContain('Configuration not found.');
   });
 
+});
+
+describe('ReportModalComponent on a computer three hours behind UTC', () => {
+  useTimeZone('America/Sao_Paulo');
+
   it('shows the revision date of the computer\'s local time in UTC', SLOW, async () => {
-    const zone = process.env['TZ'];
-    process.env['TZ'] = 'America/Sao_Paulo';
-    try {
-      expect((await reportOf().revisionLines())[2]).toBe('Revision 1.26 2020/11/13 15:13:26 UTC');
-    } finally {
-      process.env['TZ'] = zone;
-      if (zone === undefined) delete process.env['TZ'];
-    }
+    expect((await reportOf().revisionLines())[2]).toBe('Revision 1.26 2020/11/13 15:13:26 UTC');
+  });
+
+  it('leaves out the date and "UTC" when the document has no revision date', SLOW, async () => {
+    const report = reportOf((c) => setChildText(c['rcs'] as XmlElement, 'date', '$Date: $'));
+    expect((await report.revisionLines())[2]).toBe('Revision 1.26');
+  });
+});
+
+describe('ReportModalComponent labels built from translated words and document values', () => {
+  it('are not looked up as translation keys again', SLOW, async () => {
+    const { open } = setUp();
+    const translate = TestBed.inject(TranslateService);
+    // Texts that happen to be keys of the translation table as well.
+    translate.setTranslation('en', { 'Destination 1': 'WRONG', 'Data Group': 'WRONG', 'Disable for 10 minute(s) if more than 6 triggers in the last 30 second(s)': 'WRONG' }, true);
+    const report = open({ configurationContent: fixtureContent('rich').toElement() });
+    expect(await report.lines('PMU')).toEqual(expect.arrayContaining(['Data Group: LINE_1', 'Destination 1']));
+    expect(await report.lines('Fault recorder')).toContain('Disable for 10 minute(s) if more than 6 triggers in the last 30 second(s)');
+    expect(await report.bodyText()).not.toContain('WRONG');
+  });
+});
+
+describe('ReportModalComponent printed pages', () => {
+  it('names the device and the revision at the top of every printed page while it is shown', SLOW, async () => {
+    const { open, modals } = setUp();
+    const runningLine = () => document.documentElement.style.getPropertyValue(RUNNING_LINE_PROPERTY);
+    open({ configurationContent: fixtureContent('rich').toElement() });
+    expect(runningLine()).toBe('"KTX590 – Revision 1.26"');
+    modals.destroy();
+    TestBed.tick();
+    expect(runningLine()).toBe('');
+  });
+});
+
+describe('ReportModalComponent over unusual stored values', () => {
+  useTimeZone('UTC');
+
+  /** Sets the text of a child of the rich document's element found by path and id. */
+  const stored = (path: string[], id: string | undefined, name: string, text: string) => (c: ConfigurationContent) => {
+    let node: unknown = c;
+    for (const step of path) node = (node as XmlElement)[step];
+    const element = (Array.isArray(node) ? node.find((e: XmlElement) => e.$?.['id'] === id) : node) as XmlElement;
+    setChildText(element, name, text);
+  };
+
+  it.each<[string, (c: ConfigurationContent) => void, string, string]>([
+    ['a nominal voltage that is no number', stored(['circuits', 'circuit'], 'F1', 'nominal_value', 'high'), 'Circuits', 'Nominal value: high kV (phase-to-phase)'],
+    ['a nominal current that is no number', stored(['circuits', 'circuit'], 'I1', 'nominal_value', 'n/a'), 'Circuits', 'Nominal value: n/a A'],
+    ['a pre time that is no number', stored(['fault'], undefined, 'pre', 'soon'), 'Fault recorder', 'Pre time: soon s'],
+    ['a disturbance timeout that is no number', stored(['disturbance'], undefined, 'timeout', '?'), 'Disturbance recorder', 'Timeout: ? min.'],
+    [
+      'a disable period that is no number',
+      stored(['fault'], undefined, 'time_to_disable', 'ten'),
+      'Fault recorder',
+      'Disable for ten minute(s) if more than 6 triggers in the last 30 second(s)',
+    ],
+    ['a downsampling factor of 0', (c) => (c.triggeredFaultRecorder = { ...c.triggeredFaultRecorder, downsampling: '0' }), 'Fault recorder', 'Rate: 0'],
+    [
+      'a line length that is no number',
+      (c) => {
+        const group = ((c['groups'] as XmlElement)['group'] as XmlElement[]).find((g) => g.$?.['id'] === 'LINE_1')!;
+        setChildText(group['transmission_line'] as XmlElement, 'length', 'long');
+      },
+      'Groups',
+      'Length: long',
+    ],
+  ])('%s shows as stored', SLOW, async (_, change, section, line) => {
+    expect(await reportOf(change).lines(section)).toContain(line);
+  });
+
+  it('shows a sample rate and a register factor that are no numbers in their tables as stored', SLOW, async () => {
+    const report = reportOf((c) => {
+      const subscriptions = ((c['sampled_values'] as XmlElement)['subscribes'] as XmlElement)['subscribe'] as XmlElement[];
+      setChildText(subscriptions[0], 'sample_rate', 'fast');
+      const registers = ((c['modbus'] as XmlElement)['registers'] as XmlElement)['register'] as XmlElement[];
+      registers[1].$!['factor'] = 'x2';
+    });
+    expect((await report.tables('Acquisition'))[0][1]).toEqual(['A', 'Enabled', 'MU01', '01-0C-CD-04-00-01', '7999', 'F7', '4', 'fast ppc', '10%']);
+    expect((await report.tables('Modbus/DNP3'))[0].slice(1)).toEqual([['100', 'VA F1', '0.5'], ['101', 'VS+ F1 mag', 'x2']]);
+  });
+
+  it('shows a DST rule whose values name no week, day, month or hour as stored', SLOW, async () => {
+    const report = reportOf((c) => {
+      const clock = c.internalClockData;
+      c.internalClockData = { ...clock, dst: { ...clock.dst, enabled: true, type: 'manual', start: { week: '7', day_of_week: '9', month: '12', hour: '24' } } };
+    });
+    expect(await report.lines('Synchronization')).toEqual(expect.arrayContaining(['Start: 7 9 of 12 at 24', 'End: Last Sunday of March at 12:00 Midnight']));
   });
 });
 

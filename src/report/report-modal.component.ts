@@ -17,7 +17,7 @@ import { UtilService } from '../shell/util.service';
 import { EmptyStateComponent } from '../shell/widgets/empty-state.component';
 import { PrintableModalComponent } from './printable-modal.component';
 import { ReportData, buildReportData } from './report-data';
-import { DstManualInfo, dstManualInfo, memberNameOf, timezoneText, utcDateText } from './report-text';
+import { DstManualInfo, dstManualInfo, memberNameOf, reportRunningLine, revisionText, timezoneText } from './report-text';
 import { ReportCircuitsComponent } from './sections/report-circuits.component';
 import { ReportEquipmentComponent } from './sections/report-equipment.component';
 import { ReportPmuWmuComponent } from './sections/report-pmu-wmu.component';
@@ -46,14 +46,17 @@ const NO_DST_RULE: DstManualInfo = { week: '', day_of_week: '', month: '', hour:
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <app-printable-modal [printableTitle]="modalTitle">
+    <app-printable-modal
+      [printableTitle]="modalTitle"
+      [runningLine]="reportData ? runningLineOf(reportData, 'admin.revision' | translate) : ''"
+    >
       @if (reportData; as data) {
         <article class="report">
           <h1 class="report-title">{{ 'admin.configuration-report' | translate }}</h1>
           <div class="report-revision">
             <div>{{ data.identification.owner }}</div>
             <div>{{ data.identification.identifier }} {{ data.identification.location }}</div>
-            <div>{{ 'admin.revision' | translate }} {{ data.revision ?? '' }} {{ revisionDateText }} UTC</div>
+            <div>{{ 'admin.revision' | translate }} {{ revisionValue }}</div>
           </div>
           <app-report-equipment
             [data]="data"
@@ -100,7 +103,8 @@ export class ReportModalComponent extends PrintableModalComponent implements OnI
   reportData: ReportData | undefined;
   timeSourceTimezone = '';
   internalClockTimezone = '';
-  revisionDateText = '';
+  /** The revision and its date, as the revision block shows them after "Revision". */
+  revisionValue = '';
   dstStart: DstManualInfo = NO_DST_RULE;
   dstEnd: DstManualInfo = NO_DST_RULE;
 
@@ -118,7 +122,7 @@ export class ReportModalComponent extends PrintableModalComponent implements OnI
     this.reportData = buildReportData(this.deviceConfiguration.content);
     this.timeSourceTimezone = this.getTimezone(this.reportData.timeSource);
     this.internalClockTimezone = this.getTimezone(this.reportData.internalClock);
-    this.revisionDateText = utcDateText(this.reportData.revisionDate);
+    this.revisionValue = revisionText(this.reportData.revision, this.reportData.revisionDate);
     this.dstStart = this.getDstManualInfo('start');
     this.dstEnd = this.getDstManualInfo('end');
   }
@@ -133,6 +137,11 @@ export class ReportModalComponent extends PrintableModalComponent implements OnI
       const member = memberNameOf(TimezoneHour, hour) as keyof typeof TimezoneHour | '';
       return member === '' ? undefined : this.utilService.getTimezoneHoursLabel(member).label;
     });
+  }
+
+  /** The line that names the report's device and revision at the top of every printed page. */
+  runningLineOf(data: ReportData, revisionLabel: string): string {
+    return reportRunningLine(data.identification.identifier, revisionLabel, data.revision);
   }
 
   /** The words of the internal clock's DST change at its start or its end. */

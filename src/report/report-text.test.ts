@@ -1,5 +1,16 @@
 import { WiringOption } from '../model';
-import { adjustmentText, dstManualInfo, faultRateText, moduleText, phaseRows, shortNumber, timezoneText, utcDateText } from './report-text';
+import {
+  adjustmentText,
+  dstManualInfo,
+  faultRateText,
+  moduleText,
+  phaseRows,
+  reportRunningLine,
+  revisionText,
+  shortNumber,
+  timezoneText,
+  utcDateText,
+} from './report-text';
 
 describe('report texts', () => {
   it.each<[number | string | undefined, string]>([
@@ -25,6 +36,25 @@ describe('report texts', () => {
     [undefined, ''],
   ])('the moment %s reads %s in UTC', (date, text) => {
     expect(utcDateText(date)).toBe(text);
+  });
+
+  it.each<[string | undefined, Date | undefined, string]>([
+    ['1.26', new Date(Date.UTC(2020, 10, 13, 15, 13, 26)), '1.26 2020/11/13 15:13:26 UTC'],
+    ['1.26', undefined, '1.26'],
+    ['1.26', new Date(Number.NaN), '1.26'],
+    [undefined, new Date(Date.UTC(2021, 0, 2, 3, 4, 5)), '2021/01/02 03:04:05 UTC'],
+    [undefined, undefined, ''],
+  ])('revision %s dated %s reads %j', (revision, date, text) => {
+    expect(revisionText(revision, date)).toBe(text);
+  });
+
+  it.each<[string, string | undefined, string]>([
+    ['KTX590', '1.26', 'KTX590 – Revision 1.26'],
+    ['KTX590', undefined, 'KTX590'],
+    ['', '1.26', 'Revision 1.26'],
+    [' ', undefined, ''],
+  ])('the running line of device %j at revision %s reads %j', (identifier, revision, line) => {
+    expect(reportRunningLine(identifier, 'Revision', revision)).toBe(line);
   });
 
   it.each([

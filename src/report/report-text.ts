@@ -9,6 +9,9 @@ export interface DstManualInfo {
   hour: string;
 }
 
+/** A word of a sentence the report builds: a translation key, or a stored text shown as it is. */
+export type ReportWord = { key: string; text?: undefined } | { key?: undefined; text: string };
+
 /** One row of a circuit's phase table. */
 export interface PhaseRow {
   phase: string;
@@ -29,6 +32,14 @@ export function shortNumber(value: number | string | undefined | null): string {
   return String(Number(number.toPrecision(SIGNIFICANT_DIGITS)));
 }
 
+/**
+ * A number read from the document in its shortest decimal form; when the stored text is no
+ * number, that text as it is stored, so the reader sees what the document holds.
+ */
+export function numberOrStored(value: number, stored: string): string {
+  return Number.isFinite(value) ? shortNumber(value) : stored;
+}
+
 /** "YYYY/MM/DD hh:mm:ss" of a moment, in UTC; a document without a usable date shows empty. */
 export function utcDateText(date: Date | undefined): string {
   if (!date || Number.isNaN(date.getTime())) return '';
@@ -37,6 +48,24 @@ export function utcDateText(date: Date | undefined): string {
     `${String(date.getUTCFullYear()).padStart(4, '0')}/${two(date.getUTCMonth() + 1)}/${two(date.getUTCDate())} ` +
     `${two(date.getUTCHours())}:${two(date.getUTCMinutes())}:${two(date.getUTCSeconds())}`
   );
+}
+
+/**
+ * The revision after its label: the revision and, when the document has a usable date, the
+ * date in UTC followed by "UTC" (1.26 2020/11/13 15:13:26 UTC).
+ */
+export function revisionText(revision: string | undefined, date: Date | undefined): string {
+  const dateText = utcDateText(date);
+  return [revision ?? '', dateText === '' ? '' : `${dateText} UTC`].filter((part) => part !== '').join(' ');
+}
+
+/**
+ * The line at the top of every printed page of a report: the device's identifier and the
+ * revision ("KTX590 – Revision 1.26"), either left out when the document has none.
+ */
+export function reportRunningLine(identifier: string, revisionLabel: string, revision: string | undefined): string {
+  const revisionPart = revision ? `${revisionLabel} ${revision}` : '';
+  return [identifier.trim(), revisionPart].filter((part) => part !== '').join(' – ');
 }
 
 /** The module of a link with its slot codes run together after " -" ("TQ551 -22X2"). */
@@ -93,6 +122,22 @@ export function dstManualInfo(date: DstDateView, hourLabelKey: (hour: string) =>
     month: memberNameOf(DstMonth, date.month),
     hour: hourLabelKey(date.hour) ?? '',
   };
+}
+
+/**
+ * The words of a DST rule ("Second Sunday of December at 12:00 Midnight"). A stored value that
+ * names no week, day, month or hour is shown as it is stored, so the line still reads.
+ */
+export function dstRuleWords(info: DstManualInfo, stored: DstDateView): ReportWord[] {
+  const word = (name: string, key: string, text: string): ReportWord => (name === '' ? { text } : { key });
+  return [
+    word(info.week, vocabularyKey(info.week), stored.week),
+    word(info.day_of_week, vocabularyKey(info.day_of_week), stored.day_of_week),
+    { key: 'admin.of' },
+    word(info.month, vocabularyKey(info.month), stored.month),
+    { key: 'admin.at' },
+    word(info.hour, info.hour, stored.hour),
+  ];
 }
 
 /** One row per phase of the circuit's wiring, with the input wired at the same position. */

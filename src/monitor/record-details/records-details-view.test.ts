@@ -2,6 +2,7 @@ import { RecordsPageKind } from '../../device/device-replies';
 import { readDeviceXml } from '../../device/device-xml';
 import { RecordListItem } from '../records/record-list-item';
 import { detailsData, detailsHeading, faultDistance, localIsoDate } from './records-details-view';
+import { useTimeZone } from '../../report/testing/time-zone';
 
 const item: RecordListItem = { name: 'FR_1', type: 'fault', timeStamp: 't', cause: 'user.manual-trigger', duration: '1.00000' };
 const withGsu = { gsuIsPresent: true, isPortable: false };
@@ -67,7 +68,20 @@ describe('record details view', () => {
     ['12.30', '12.3'],
     ['7', '7'],
     ['0.005', '0.01'],
+    // Halves round up in the decimal text, where binary floating point would round these down.
+    ['1.005', '1.01'],
+    ['2.675', '2.68'],
+    ['1.0049', '1'],
+    ['99.995', '100'],
+    ['-1.005', '-1.01'],
+    ['-0.001', '0'],
+    ['.5', '0.5'],
+    ['007.10', '7.1'],
+    [' 4.125 ', '4.13'],
+    ['1e3', '1000'],
     ['far', 'far'],
+    ['', ''],
+    ['1.2.3', '1.2.3'],
   ])('distance %j shows %j', (text, shown) => {
     expect(faultDistance(text)).toBe(shown);
   });
@@ -83,16 +97,23 @@ describe('record details view', () => {
   });
 });
 
-describe('local ISO date', () => {
-  it('writes the local time with the offset from UTC', () => {
-    const date = new Date(2024, 2, 5, 14, 7, 9);
-    const offset = -date.getTimezoneOffset();
-    const two = (n: number) => String(n).padStart(2, '0');
-    const zone = offset === 0 ? 'Z' : `${offset > 0 ? '+' : '-'}${two(Math.floor(Math.abs(offset) / 60))}:${two(Math.abs(offset) % 60)}`;
-    expect(localIsoDate('2024-03-05T14:07:09')).toBe(`2024-03-05T14:07:09${zone}`);
-    expect(localIsoDate(date.toISOString())).toBe(`2024-03-05T14:07:09${zone}`);
+describe.each([
+  ['UTC', 'Z', '2024-03-05T17:07:09Z'],
+  ['America/Sao_Paulo', '-03:00', '2024-03-05T14:07:09-03:00'],
+  ['Asia/Kolkata', '+05:30', '2024-03-05T22:37:09+05:30'],
+])('local ISO date in %s', (zone, offset, fromUtc) => {
+  useTimeZone(zone);
+
+  it('writes a local time with the offset of the zone', () => {
+    expect(localIsoDate('2024-03-05T14:07:09')).toBe(`2024-03-05T14:07:09${offset}`);
   });
 
+  it('writes a moment given in UTC in the local time of the zone', () => {
+    expect(localIsoDate('2024-03-05T17:07:09Z')).toBe(fromUtc);
+  });
+});
+
+describe('local ISO date', () => {
   it.each(['', 'yesterday', '12', '2024-13-45T99:00:00'])('shows %j unchanged', (text) => {
     expect(localIsoDate(text)).toBe(text);
   });

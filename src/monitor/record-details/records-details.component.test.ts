@@ -15,7 +15,7 @@ import { ModalService } from '../../shell/modal/modal.service';
 import { provideFixtureTranslations } from '../../shell/testing/translation-fixture';
 import { DomLocator } from '../../shell/widgets/testing/dom-locator';
 import { RecordListItem } from '../records/record-list-item';
-import { localIsoDate } from './records-details-view';
+import { useTimeZone } from '../../report/testing/time-zone';
 import { RecordsDetailsComponent } from './records-details.component';
 import { RecordsDetailsHarness } from './testing/records-details.harness';
 
@@ -63,6 +63,7 @@ function setUp(answer: () => Promise<unknown>, content?: ConfigurationContent, h
 }
 
 describe('RecordsDetailsComponent', () => {
+  useTimeZone('America/Sao_Paulo');
   afterEach(() => TestBed.inject(ModalService).destroy());
 
   it('asks the device for the record by name and shows nothing until the answer is read', async () => {
@@ -79,7 +80,7 @@ describe('RecordsDetailsComponent', () => {
     expect(await dialog.heading()).toBe('Fault record');
     expect(await dialog.lines()).toEqual([
       'user.trigger: Manual trigger',
-      `user.date: ${localIsoDate('2024-03-05T14:07:09')}`,
+      'user.date: 2024-03-05T14:07:09-03:00',
       'user.equipment: Ready',
       'user.equipment-synchronization: Unlocked',
       'user.time-quality: user.locked',

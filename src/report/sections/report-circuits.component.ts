@@ -5,7 +5,7 @@ import { CircuitType, CircuitView } from '../../model';
 import { UtilService } from '../../shell/util.service';
 import { ReportData } from '../report-data';
 import { ReportLineComponent } from '../report-line.component';
-import { PhaseRow, phaseRows, shortNumber } from '../report-text';
+import { PhaseRow, numberOrStored, phaseRows } from '../report-text';
 
 /** The report's circuits, channels and thresholds. */
 @Component({
@@ -20,7 +20,7 @@ export class ReportCircuitsComponent {
 
   readonly data = input.required<ReportData>();
 
-  protected readonly shortNumber = shortNumber;
+  protected readonly numberOrStored = numberOrStored;
   protected readonly digitalType = CircuitType.DIGITAL;
 
   protected wiringText(circuit: CircuitView): string {

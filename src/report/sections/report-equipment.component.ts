@@ -4,7 +4,7 @@ import { LinkModuleType } from '../../model';
 import { DstType } from '../../shell/clock-enums';
 import { ReportData } from '../report-data';
 import { ReportLineComponent } from '../report-line.component';
-import { DstManualInfo, adjustmentText, moduleText, vocabularyKey } from '../report-text';
+import { DstManualInfo, adjustmentText, dstRuleWords, moduleText, numberOrStored, vocabularyKey } from '../report-text';
 
 /** The report's device sections: identification, synchronization, communication, acquisition, access, users, records. */
 @Component({
@@ -24,9 +24,18 @@ export class ReportEquipmentComponent {
   protected readonly manualDst = DstType.Manual;
   protected readonly moduleText = moduleText;
   protected readonly adjustmentText = adjustmentText;
+  protected readonly numberOrStored = numberOrStored;
   protected readonly vocabularyKey = vocabularyKey;
 
   protected readonly fittedLinks = computed(() => this.data().links.filter((link) => link.module !== LinkModuleType.empty));
+  /** The Start and End lines of a manual DST rule. */
+  protected readonly dstRules = computed(() => {
+    const dst = this.data().internalClock.dst;
+    return [
+      { label: 'admin.start', words: dstRuleWords(this.dstStart(), dst.start) },
+      { label: 'admin.end', words: dstRuleWords(this.dstEnd(), dst.end) },
+    ];
+  });
   protected readonly privilegedUsers = computed(() => this.data().users.filter((user) => user.privilege));
   protected readonly otherUsers = computed(() => this.data().users.filter((user) => !user.privilege));
 

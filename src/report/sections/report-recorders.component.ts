@@ -1,16 +1,17 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { RecorderType } from '../../model';
-import { ReportData, ReportRecorder } from '../report-data';
+import { ReportData, ReportRecorder, StoredRecorderTimes } from '../report-data';
 import { ReportLineComponent } from '../report-line.component';
 import { ReportTriggerLogicComponent } from '../report-trigger-logic.component';
-import { faultRateText, shortNumber } from '../report-text';
+import { faultRateText, numberOrStored } from '../report-text';
 
 interface RecorderSection {
   kind: RecorderType;
   recorder: ReportRecorder;
   /** The key of the unit the recorder's times are shown in. */
   timeUnit: string;
+  stored: StoredRecorderTimes;
 }
 
 /** The report's fault, disturbance and traveling-wave recorders. */
@@ -27,14 +28,14 @@ export class ReportRecordersComponent {
   readonly recorderTypes = input<RecorderType[]>([RecorderType.FAULT, RecorderType.DISTURBANCE]);
 
   protected readonly faultType = RecorderType.FAULT;
-  protected readonly shortNumber = shortNumber;
+  protected readonly numberOrStored = numberOrStored;
   protected readonly faultRateText = faultRateText;
 
   protected readonly recorders = computed<RecorderSection[]>(() =>
     this.recorderTypes().map((kind) =>
       kind === RecorderType.FAULT
-        ? { kind, recorder: this.data().faultRecorder, timeUnit: 'admin.s' }
-        : { kind, recorder: this.data().disturbanceRecorder, timeUnit: 'admin.min' },
+        ? { kind, recorder: this.data().faultRecorder, timeUnit: 'admin.s', stored: this.data().stored.faultRecorder }
+        : { kind, recorder: this.data().disturbanceRecorder, timeUnit: 'admin.min', stored: this.data().stored.disturbanceRecorder },
     ),
   );
 

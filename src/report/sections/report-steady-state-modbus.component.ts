@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 import { TranslatePipe } from '@ngx-translate/core';
 import { ReportData } from '../report-data';
 import { ReportLineComponent } from '../report-line.component';
-import { shortNumber, vocabularyKey } from '../report-text';
+import { numberOrStored, vocabularyKey } from '../report-text';
 
 /** The report's closing sections: steady state, groups and the Modbus/DNP3 register map. */
 @Component({
@@ -16,7 +16,7 @@ import { shortNumber, vocabularyKey } from '../report-text';
 export class ReportSteadyStateModbusComponent {
   readonly data = input.required<ReportData>();
 
-  protected readonly shortNumber = shortNumber;
+  protected readonly numberOrStored = numberOrStored;
   protected readonly vocabularyKey = vocabularyKey;
 
   /** The circuit tables of harmonics and flicker, each over its candidates and listing the selected ones. */

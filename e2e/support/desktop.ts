@@ -1,0 +1,42 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromiumPath } from '../../host/chromium';
+import { DesktopHost, startHost } from '../../host/desktop-host';
+import { buildDir } from './app';
+
+/** A headless desktop host over the web build, with a save dialog a test answers and a viewer it watches. */
+export interface TestDesktop {
+  host: DesktopHost;
+  /** The folder that holds the host's data folder and its Downloads folder. */
+  root: string;
+  downloads: string;
+  /** The paths the host proposed in its save dialog, oldest first. */
+  proposed: string[];
+  /** What the save dialog answers next, in turn: a path, or null for a cancelled dialog. */
+  answers: Array<string | null>;
+  /** The files the host opened in the system's viewer. */
+  opened: string[];
+}
+
+export async function startTestDesktop(): Promise<TestDesktop> {
+  const root = mkdtempSync(join(tmpdir(), 'ktx-desktop-'));
+  const downloads = join(root, 'Downloads');
+  const proposed: string[] = [];
+  const answers: Array<string | null> = [];
+  const opened: string[] = [];
+  const host = await startHost({
+    appData: join(root, 'appdata', 'ktx-configurator'),
+    buildDir,
+    executablePath: chromiumPath(),
+    headless: true,
+    saveDialog: async (path: string) => {
+      proposed.push(path);
+      return answers.shift() ?? null;
+    },
+    openFile: (path: string) => opened.push(path),
+    // What KTX_DOWNLOADS_DIR sets for the host command.
+    downloadsDir: downloads,
+  });
+  return { host, root, downloads, proposed, answers, opened };
+}
