@@ -11,9 +11,13 @@ export function isDottedIpv4(text: string): boolean {
   return dottedIpv4.test(text);
 }
 
-/** A device is reached by plain HTTP at a dotted IPv4 address (a port is allowed). */
+/**
+ * A device is reached by plain HTTP on its HTTP port at a dotted IPv4 address. Device addresses
+ * carry no port, so any other port is some other service (on this machine, say) and is refused.
+ */
 export function isDeviceUrl(url: URL): boolean {
-  return url.protocol === 'http:' && isDottedIpv4(url.hostname);
+  // The URL parser drops the scheme's own port, so ":80" reads as no port.
+  return url.protocol === 'http:' && isDottedIpv4(url.hostname) && url.port === '';
 }
 
 /** The request's own time-out from the private header, else the device default. */

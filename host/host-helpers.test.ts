@@ -33,7 +33,10 @@ describe('app files', () => {
 describe('device traffic', () => {
   it.each([
     ['http://192.168.0.10/config/rpc/checkout/', true],
-    ['http://127.0.7.1:8080/user/rpc/status/', true],
+    ['http://127.0.7.1:80/user/rpc/status/', true],
+    ['http://127.0.7.1:8080/user/rpc/status/', false],
+    ['http://127.0.0.1:631/admin/', false],
+    ['http://10.0.0.1:4041/', false],
     ['https://192.168.0.10/config/', false],
     ['http://device.local/config/', false],
     ['http://ktx-configurator.localhost/assets/i18n/en.json', false],
