@@ -87,6 +87,7 @@ export async function startHost(options: HostOptions): Promise<DesktopHost> {
   const credentials = new CredentialStore(
     join(appData, 'credentials.json'),
     options.keySource ?? new PreferredKey(new KeyFile(join(appData, 'credentials.key'))),
+    (text) => log.error(text),
   );
   const cookies = new SessionCookies();
   const run = randomUUID();
