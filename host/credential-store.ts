@@ -1,7 +1,7 @@
 import { execFileSync, spawnSync } from 'node:child_process';
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
 import { chmodSync, existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { findOnPath } from './system-tools';
 
 /** Gives the 32-byte key that protects the stored credentials. */
 export interface KeySource {
@@ -87,14 +87,6 @@ export class PreferredKey implements KeySource {
     }
     return this.chosen.key();
   }
-}
-
-function findOnPath(name: string, env: NodeJS.ProcessEnv): string | undefined {
-  return (env['PATH'] ?? '')
-    .split(delimiter)
-    .filter(Boolean)
-    .map((dir) => join(dir, name))
-    .find((candidate) => existsSync(candidate));
 }
 
 const FORMAT = 'v1';

@@ -7,6 +7,7 @@ import { startHost } from './desktop-host';
 import { fixedSaveDialog, zenitySaveDialog } from './pdf-export';
 import { acquireInstanceLock, lockSocketPath } from './single-instance';
 import { serveStatic } from './static-server';
+import { findOnPath, MissingToolError } from './system-tools';
 
 /** The value of the switch `env` ("--env=dev", "--env dev" or "env=dev"); "production" when absent. */
 export function environmentSwitch(argv: readonly string[]): string {
@@ -30,6 +31,8 @@ async function serveWebBuild(): Promise<void> {
 
 function openWithViewer(path: string): void {
   const command = process.env['KTX_OPEN_COMMAND'] || 'xdg-open';
+  // Needed only here, so a machine without it still starts; the window is told instead.
+  if (!command.includes('/') && !findOnPath(command)) throw new MissingToolError(command, 'xdg-utils');
   try {
     const child = spawn(command, [pathToFileURL(path).href], { detached: true, stdio: 'ignore' });
     child.on('error', () => undefined);
