@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { contentType, resolveAppFile } from './app-files';
+import { HOST_CONNECT_SOURCES, securityHeaders } from './security-headers';
 
 export interface AppReply {
   status: number;
@@ -7,8 +8,15 @@ export interface AppReply {
   body?: Buffer;
 }
 
+const protective = securityHeaders(HOST_CONNECT_SOURCES);
+
 /** The reply to a window's request for a file of the built interface. */
 export async function appFileReply(buildDir: string, method: string, pathname: string): Promise<AppReply> {
+  const reply = await appFile(buildDir, method, pathname);
+  return { ...reply, headers: { ...reply.headers, ...protective } };
+}
+
+async function appFile(buildDir: string, method: string, pathname: string): Promise<AppReply> {
   if (method !== 'GET' && method !== 'HEAD') return { status: 405 };
   const found = resolveAppFile(buildDir, pathname);
   if (found.kind === 'outside') return { status: 403 };
