@@ -78,7 +78,7 @@ function standInServer(): { server: Server; seen: Seen[] } {
         res.writeHead(200, { 'content-type': 'application/octet-stream' });
         res.end(Buffer.from(Array.from({ length: 256 }, (_, i) => i)));
       } else if (path === '/user/rpc/slow/') {
-        setTimeout(() => res.writeHead(200).end('<return status="0"/>'), 3_000);
+        setTimeout(() => res.writeHead(200).end('<return status="0"/>'), 1_500);
       } else {
         res.writeHead(200, { 'content-type': 'application/xml' }).end('<return status="0"><data/></return>');
       }
@@ -92,9 +92,10 @@ function fixtureUi(): string {
   const dir = mkdtempSync(join(tmpdir(), 'ktx-ui-'));
   writeFileSync(
     join(dir, 'index.html'),
-    '<!doctype html><html><head><title>fixture</title></head><body><p id="route"></p>' +
-      '<script>document.getElementById("route").textContent = location.hash</script></body></html>',
+    '<!doctype html><html><head><title>fixture</title></head><body><p id="route"></p><script src="route.js"></script></body></html>',
   );
+  // A file of its own: the app's policy refuses inline scripts.
+  writeFileSync(join(dir, 'route.js'), 'document.getElementById("route").textContent = location.hash;');
   mkdirSync(join(dir, 'assets'));
   writeFileSync(join(dir, 'assets', 'report.html'), '<h1>Report</h1>');
   return dir;
@@ -263,8 +264,9 @@ test.describe('desktop host windows and messages', () => {
       }
     });
     expect(closed).toBe('TypeError');
+    // The window's own time-out decides: the host does not give up at the window's X-Time-Out.
     const slow = await call('/user/rpc/slow/', { method: 'POST', headers: { 'X-Time-Out': '500' } });
-    expect(slow).toHaveProperty('failed');
+    expect(slow).toMatchObject({ status: 200 });
   });
 
   test('refuses messages and device requests from pages of other origins, and keeps windows on the app origin', async () => {

@@ -43,13 +43,14 @@ describe('device traffic', () => {
     ['http://[::1]/config/', false],
   ])('%s is a device address: %s', (url, device) => expect(isDeviceUrl(new URL(url))).toBe(device));
 
+  // The window's own time-out decides; the host waits a minute longer than a hidden window's late timer.
   it.each([
-    [{ 'x-time-out': '30000' }, 30_000],
-    [{}, 120_000],
-    [{ 'x-time-out': '' }, 120_000],
-    [{ 'x-time-out': '0' }, 120_000],
-    [{ 'x-time-out': 'soon' }, 120_000],
-  ])('time-out of %j is %d ms', (headers, ms) => expect(requestTimeout(headers)).toBe(ms));
+    [{ 'x-time-out': '30000' }, 95_000],
+    [{}, 185_000],
+    [{ 'x-time-out': '' }, 185_000],
+    [{ 'x-time-out': '0' }, 185_000],
+    [{ 'x-time-out': 'soon' }, 185_000],
+  ])('the host waits for a request with %j %d ms', (headers, ms) => expect(requestTimeout(headers)).toBe(ms));
 
   it.each([
     ['connect ECONNREFUSED 127.0.0.1:80', 'connectionrefused'],
