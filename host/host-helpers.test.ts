@@ -7,7 +7,7 @@ import { resolveAppFile } from './app-files';
 import { abortReason, isDeviceUrl, requestTimeout } from './device-traffic';
 import { uniqueDownloadPath } from './downloads';
 import { pendingLogouts } from './logout-on-close';
-import { environmentSwitch } from './main';
+import { environmentSwitch, openWithViewer } from './main';
 import { pdfPath, proposedPdfName, zenitySaveDialog } from './pdf-export';
 
 describe('app files', () => {
@@ -92,8 +92,16 @@ describe('PDF saving', () => {
     expect(chosen).toBe('--file-selection|--save|--confirm-overwrite|--title=Save PDF|--filename=/tmp/a b; touch /tmp/pwned.pdf|');
   });
 
-  it('fails when zenity cannot run', async () => {
-    await expect(zenitySaveDialog('/nonexistent/zenity')('/tmp/r.pdf')).rejects.toThrow();
+  it('fails naming the program when zenity is not installed', async () => {
+    await expect(zenitySaveDialog('/nonexistent/zenity')('/tmp/r.pdf')).rejects.toMatchObject({ tool: 'zenity', debianPackage: 'zenity' });
+  });
+});
+
+describe('the system viewer', () => {
+  it('is named when it is not installed', () => {
+    expect(() => openWithViewer('/tmp/r.pdf', { PATH: mkdtempSync(join(tmpdir(), 'ktx-bin-')) })).toThrow(
+      expect.objectContaining({ tool: 'xdg-open', debianPackage: 'xdg-utils' }),
+    );
   });
 });
 

@@ -29,10 +29,10 @@ async function serveWebBuild(): Promise<void> {
   console.log(`KTX590 Configurator (web build, without the desktop host) at ${url}`);
 }
 
-function openWithViewer(path: string): void {
-  const command = process.env['KTX_OPEN_COMMAND'] || 'xdg-open';
-  // Needed only here, so a machine without it still starts; the window is told instead.
-  if (!command.includes('/') && !findOnPath(command)) throw new MissingToolError(command, 'xdg-utils');
+/** Opens a file with the system's viewer; a machine without one still starts, and the window is told when it saves. */
+export function openWithViewer(path: string, env: NodeJS.ProcessEnv = process.env): void {
+  const command = env['KTX_OPEN_COMMAND'] || 'xdg-open';
+  if (!command.includes('/') && !findOnPath(command, env)) throw new MissingToolError(command, 'xdg-utils');
   try {
     const child = spawn(command, [pathToFileURL(path).href], { detached: true, stdio: 'ignore' });
     child.on('error', () => undefined);

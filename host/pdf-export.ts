@@ -30,7 +30,7 @@ export function zenitySaveDialog(command = 'zenity'): SaveDialog {
           if (!error) {
             done(chosen || null);
           } else if (error.code === 'ENOENT') {
-            fail(new MissingToolError(command, 'zenity'));
+            fail(new MissingToolError(basename(command), 'zenity'));
           } else if (typeof error.code === 'number' && error.code === 1) {
             // zenity exits with 1 when the user cancels.
             done(null);
