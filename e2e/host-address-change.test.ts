@@ -1,9 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { existsSync, mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromiumPath } from '../host/chromium';
-import { startHost } from '../host/desktop-host';
 import { EthernetPageHarness } from '../src/configurator/equipment/ethernet/testing/ethernet-page.harness';
 import { DashboardHarness } from '../src/device/dashboard/testing/dashboard.harness';
 import { HeaderHarness } from '../src/device/header/testing/header.harness';
@@ -11,22 +8,17 @@ import { UploadModalHarness } from '../src/device/header/testing/upload-modal.ha
 import { ConfirmationModalHarness } from '../src/shell/modal/testing/confirmation-modal.harness';
 import { startDevice } from './device-sim/device-simulator';
 import { buildDir } from './support/app';
+import { startTestHost } from './support/desktop-host';
 
 test.skip(!existsSync(join(buildDir, 'index.html')), 'the web build is missing: run "npx ng build" first');
 
 test('through the desktop host, an upload that moves the device ends in the address-change warning, however late the window\'s timer', async () => {
   test.setTimeout(150_000);
-  const sim = await startDevice({ ip: '127.0.96.1' });
-  const root = mkdtempSync(join(tmpdir(), 'ktx-address-'));
-  const host = await startHost({
-    appData: join(root, 'appdata', 'ktx-configurator'),
-    buildDir,
-    executablePath: chromiumPath(),
-    headless: true,
-    saveDialog: async () => null,
-    openFile: () => undefined,
-    downloadsDir: join(root, 'Downloads'),
-  });
+  // An address block per repetition, so repeated runs side by side never meet.
+  const block = `127.${96 + test.info().repeatEachIndex}.0`;
+  const sim = await startDevice({ ip: `${block}.1` });
+  const moved = `${block}.44`;
+  const host = await startTestHost();
   try {
     // The window's clock runs as usual until the test holds it, as a hidden window's timers are held.
     await host.context.clock.install();
@@ -36,7 +28,7 @@ test('through the desktop host, an upload that moves the device ends in the addr
     const dashboard = new DashboardHarness(body);
     await dashboard.address.fill(sim.ip);
     await dashboard.connectButton().click();
-    await expect(page).toHaveURL(/#\/monitor\/127-0-96-1$/);
+    await expect(page).toHaveURL(new RegExp(`#/monitor/${sim.ip.replaceAll('.', '-')}$`));
     const tree = page.locator('app-tree');
     await tree.getByRole('button', { name: 'Configure' }).click();
     await expect(page).toHaveURL(/#\/configurator\/[0-9a-f-]{36}$/);
@@ -45,8 +37,8 @@ test('through the desktop host, an upload that moves the device ends in the addr
     await tree.getByRole('button', { name: 'Communication' }).click();
     await tree.getByRole('link', { name: 'Ethernet' }).click();
     const ethernet = new EthernetPageHarness(page.locator('page-ethernet'));
-    await ethernet.address(1).fill('127.0.96.44');
-    await ethernet.gateway().fill('127.0.96.254');
+    await ethernet.address(1).fill(moved);
+    await ethernet.gateway().fill(`${block}.254`);
     await ethernet.ok();
     await expect(page).toHaveURL(new RegExp(`#/configurator/${id}$`));
     await tree.getByRole('button', { name: 'Save' }).click();
@@ -69,7 +61,7 @@ test('through the desktop host, an upload that moves the device ends in the addr
     await expect(page.getByText('Equipment communication error!')).toHaveCount(0);
     await expect(page.getByText('Uploading error!')).toHaveCount(0);
     const record = JSON.parse((await page.evaluate((key) => localStorage.getItem(key), `cfg_${id}`))!);
-    expect(record.deviceId).toBe('127-0-96-44');
+    expect(record.deviceId).toBe(moved.replaceAll('.', '-'));
   } finally {
     await host.stop();
     await sim.stop();

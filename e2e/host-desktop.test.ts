@@ -122,7 +122,7 @@ async function startRig(seedStorage?: Record<string, string>): Promise<Rig> {
     executablePath: chromiumPath(),
     headless: true,
     saveDialog: async () => dialogAnswers.shift() ?? null,
-    openFile: (path: string) => opened.push(path),
+    openFile: (path: string) => void opened.push(path),
     downloadsDir: downloads,
   };
   if (seedStorage) {

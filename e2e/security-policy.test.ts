@@ -1,15 +1,13 @@
 import { expect, test } from '@playwright/test';
-import { existsSync, mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { chromiumPath } from '../host/chromium';
-import { startHost } from '../host/desktop-host';
 import { DashboardHarness } from '../src/device/dashboard/testing/dashboard.harness';
 import { VICircuitsHarness } from '../src/monitor/vi-circuits/testing/v-i-circuits.harness';
 import { SimulatedDevice, startDevice } from './device-sim/device-simulator';
 import { benchConfiguration } from './device-sim/device-state';
 import { buildDir } from './support/app';
+import { startTestHost } from './support/desktop-host';
 import { hasCaddy, startCaddy } from './support/caddy';
 import { collectPolicyViolations } from './support/policy-violations';
 
@@ -56,8 +54,10 @@ async function walkTheApp(page: Page, sim: SimulatedDevice): Promise<void> {
 
 test('the web build behind Caddy runs without a policy violation', async ({ page, context }) => {
   test.skip(!hasCaddy, 'caddy is not installed');
-  const sim = await startDevice({ ip: '127.0.95.1' });
-  const { caddy, url } = await startCaddy('127.0.95.10', `${sim.ip}:80`);
+  // Addresses per repetition, so repeated runs side by side never meet.
+  const block = `127.0.${110 + test.info().repeatEachIndex}`;
+  const sim = await startDevice({ ip: `${block}.1` });
+  const { caddy, url } = await startCaddy(`${block}.10`, `${sim.ip}:80`);
   try {
     const violations = await collectPolicyViolations(context);
     await page.goto(url);
@@ -73,17 +73,8 @@ test('the web build behind Caddy runs without a policy violation', async ({ page
 });
 
 test('the desktop host runs the app without a policy violation, live charts included', async () => {
-  const sim = await startDevice({ ip: '127.0.95.2', configuration: benchConfiguration(), measurementRateMs: 100 });
-  const root = mkdtempSync(join(tmpdir(), 'ktx-policy-'));
-  const host = await startHost({
-    appData: join(root, 'appdata', 'ktx-configurator'),
-    buildDir,
-    executablePath: chromiumPath(),
-    headless: true,
-    saveDialog: async () => null,
-    openFile: () => undefined,
-    downloadsDir: join(root, 'Downloads'),
-  });
+  const sim = await startDevice({ ip: `127.0.${120 + test.info().repeatEachIndex}.2`, configuration: benchConfiguration(), measurementRateMs: 100 });
+  const host = await startTestHost();
   try {
     const violations = await collectPolicyViolations(host.context);
     const page = host.windows()[0];

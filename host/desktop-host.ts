@@ -34,7 +34,7 @@ export interface HostOptions {
   headless?: boolean;
   saveDialog: SaveDialog;
   /** Opens a written file with the system's viewer; fails with a MissingToolError when there is none. */
-  openFile: (path: string) => void | Promise<void>;
+  openFile: (path: string) => unknown;
   downloadsDir: string;
   keySource?: KeySource;
   now?: () => Date;

@@ -60,7 +60,7 @@ export interface PdfExportSteps {
   print: () => Promise<Buffer>;
   write: (path: string, bytes: Buffer) => Promise<void>;
   /** Opens the written file with the system's viewer. */
-  open: (path: string) => void | Promise<void>;
+  open: (path: string) => unknown;
   log: { info(text: string): void; error(text: string): void };
   downloadsDir: string;
 }
