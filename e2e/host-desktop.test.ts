@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, IncomingMessage, Server } from 'node:http';
-import { AddressInfo, createServer as createTcpServer, Socket } from 'node:net';
+import { createServer as createTcpServer, Server as TcpServer, Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -19,8 +19,46 @@ interface Seen {
   timeOut?: string;
 }
 
+/**
+ * Listens on port 80 (device addresses carry no port) of the first loopback address of the block
+ * whose port 80 is free; any other failure to listen fails the test rather than skipping it.
+ */
+async function listenOnDevicePort(server: Server | TcpServer, block: string): Promise<string> {
+  for (let last = 1; last < 255; last++) {
+    const host = `${block}.${last}`;
+    try {
+      await new Promise<void>((done, fail) => {
+        server.once('error', fail);
+        server.listen(80, host, () => {
+          server.off('error', fail);
+          done();
+        });
+      });
+      return host;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') {
+        throw new Error(`A stand-in device needs port 80 of a loopback address (${host}): ${(error as Error).message}`);
+      }
+    }
+  }
+  throw new Error(`Port 80 is taken on every address of ${block}.0/24`);
+}
+
 /** A stand-in device: answers the few addresses these tests use and records what it saw. */
-async function standInDevice(host: string, port = 0): Promise<{ server: Server; base: string; seen: Seen[] }> {
+async function standInDevice(block: string): Promise<{ server: Server; host: string; base: string; seen: Seen[] }> {
+  const stand = standInServer();
+  const host = await listenOnDevicePort(stand.server, block);
+  return { ...stand, host, base: `http://${host}` };
+}
+
+/** The stand-in on another port of an address. */
+async function standInDeviceOnPort(host: string, port: number): Promise<{ server: Server; seen: Seen[] }> {
+  const stand = standInServer();
+  await new Promise<void>((done, fail) => stand.server.once('error', fail).listen(port, host, done));
+  return stand;
+}
+
+function standInServer(): { server: Server; seen: Seen[] } {
   const seen: Seen[] = [];
   const server = createServer((req: IncomingMessage, res) => {
     const path = req.url ?? '/';
@@ -40,18 +78,13 @@ async function standInDevice(host: string, port = 0): Promise<{ server: Server; 
         res.writeHead(200, { 'content-type': 'application/octet-stream' });
         res.end(Buffer.from(Array.from({ length: 256 }, (_, i) => i)));
       } else if (path === '/user/rpc/slow/') {
-        setTimeout(() => res.writeHead(200).end('<return status="0"/>'), 3_000);
+        setTimeout(() => res.writeHead(200).end('<return status="0"/>'), 1_500);
       } else {
         res.writeHead(200, { 'content-type': 'application/xml' }).end('<return status="0"><data/></return>');
       }
     });
   });
-  await new Promise<void>((done, fail) => {
-    server.once('error', fail);
-    server.listen(port, host, done);
-  });
-  const bound = (server.address() as AddressInfo).port;
-  return { server, base: bound === 80 ? `http://${host}` : `http://${host}:${bound}`, seen };
+  return { server, seen };
 }
 
 /** A user interface small enough to show what the host does: it prints its route. */
@@ -59,9 +92,10 @@ function fixtureUi(): string {
   const dir = mkdtempSync(join(tmpdir(), 'ktx-ui-'));
   writeFileSync(
     join(dir, 'index.html'),
-    '<!doctype html><html><head><title>fixture</title></head><body><p id="route"></p>' +
-      '<script>document.getElementById("route").textContent = location.hash</script></body></html>',
+    '<!doctype html><html><head><title>fixture</title></head><body><p id="route"></p><script src="route.js"></script></body></html>',
   );
+  // A file of its own: the app's policy refuses inline scripts.
+  writeFileSync(join(dir, 'route.js'), 'document.getElementById("route").textContent = location.hash;');
   mkdirSync(join(dir, 'assets'));
   writeFileSync(join(dir, 'assets', 'report.html'), '<h1>Report</h1>');
   return dir;
@@ -88,7 +122,7 @@ async function startRig(seedStorage?: Record<string, string>): Promise<Rig> {
     executablePath: chromiumPath(),
     headless: true,
     saveDialog: async () => dialogAnswers.shift() ?? null,
-    openFile: (path: string) => opened.push(path),
+    openFile: (path: string) => void opened.push(path),
     downloadsDir: downloads,
   };
   if (seedStorage) {
@@ -133,7 +167,7 @@ test.describe('desktop host windows and messages', () => {
 
   test.beforeAll(async () => {
     rig = await startRig({ tempTree: '{"stale":true}', windowCounter: '3' });
-    device = await standInDevice('127.0.7.1');
+    device = await standInDevice('127.0.7');
   });
   test.afterAll(async () => {
     await rig?.host.stop();
@@ -223,15 +257,16 @@ test.describe('desktop host windows and messages', () => {
     // Upstream failures are network errors in the window, not replies.
     const closed = await page.evaluate(async () => {
       try {
-        await fetch('http://127.0.7.9:9/config/rpc/status/', { method: 'POST' });
+        await fetch('http://127.0.9.9/config/rpc/status/', { method: 'POST' });
         return 'answered';
       } catch (error) {
         return (error as Error).name;
       }
     });
     expect(closed).toBe('TypeError');
+    // The window's own time-out decides: the host does not give up at the window's X-Time-Out.
     const slow = await call('/user/rpc/slow/', { method: 'POST', headers: { 'X-Time-Out': '500' } });
-    expect(slow).toHaveProperty('failed');
+    expect(slow).toMatchObject({ status: 200 });
   });
 
   test('refuses messages and device requests from pages of other origins, and keeps windows on the app origin', async () => {
@@ -257,6 +292,16 @@ test.describe('desktop host windows and messages', () => {
     await foreign.close();
 
     const [page] = rig.host.windows();
+    // A device is reached on its HTTP port only: another service of the same address is out of reach.
+    const other = await standInDeviceOnPort(device.host, 8080);
+    const toOtherPort = await page.evaluate(
+      (url) => fetch(url, { method: 'POST' }).then(() => 'answered', () => 'refused'),
+      `http://${device.host}:8080/config/rpc/checkout/`,
+    );
+    expect(toOtherPort).toBe('refused');
+    expect(other.seen).toEqual([]);
+    other.server.close();
+
     for (const target of ['http://elsewhere.test/', `${device.base}/config/rpc/checkout/`]) {
       await page.evaluate((url) => (location.href = url), target);
       await page.waitForTimeout(300);
@@ -373,29 +418,26 @@ test.describe('the end of the last window', () => {
     ['the host is stopped', (rig: Rig) => rig.host.stop()],
   ] as const) {
     test(`logs out the sessions still open, with their cookie and credentials, when ${ending}`, async () => {
-      let device: Awaited<ReturnType<typeof standInDevice>>;
-      try {
-        // Logout addresses carry no port: the stand-in needs port 80 of its loopback address.
-        device = await standInDevice('127.0.7.3', 80);
-      } catch {
-        test.skip(true, 'port 80 of 127.0.7.3 is not available to this user');
-        return;
-      }
+      const device = await standInDevice('127.0.8');
+      const id = device.host.split('.').join('-');
       try {
         const rig = await startRig();
         const [page] = rig.host.windows();
-        await page.evaluate(async (base) => {
-          await fetch(`${base}/config/rpc/checkout/`, { method: 'POST', credentials: 'include' });
-          localStorage.setItem(
-            'logoutStatus',
-            JSON.stringify([
-              ['127-0-7-3_configurator', true],
-              ['127-0-7-3_setup', false],
-              ['127-0-7-3_monitor', true],
-            ]),
-          );
-        }, device.base);
-        await callHost(page, { channel: 'credentials-set', deviceId: '127-0-7-3', auth: 'Basic dTpw' });
+        await page.evaluate(
+          async ({ base, id }) => {
+            await fetch(`${base}/config/rpc/checkout/`, { method: 'POST', credentials: 'include' });
+            localStorage.setItem(
+              'logoutStatus',
+              JSON.stringify([
+                [`${id}_configurator`, true],
+                [`${id}_setup`, false],
+                [`${id}_monitor`, true],
+              ]),
+            );
+          },
+          { base: device.base, id },
+        );
+        await callHost(page, { channel: 'credentials-set', deviceId: id, auth: 'Basic dTpw' });
         // The window's own unload handler clears the flags; the host has them already.
         await page.evaluate(() => window.addEventListener('pagehide', () => localStorage.removeItem('logoutStatus')));
         await end(rig, page);

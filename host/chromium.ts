@@ -1,6 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { findOnPath } from './system-tools';
 
 const names = ['chromium', 'chromium-browser'];
 
@@ -8,12 +7,9 @@ const names = ['chromium', 'chromium-browser'];
 export function findChromium(env: NodeJS.ProcessEnv = process.env): string | undefined {
   const configured = env['CHROMIUM_PATH'];
   if (configured) return configured;
-  for (const dir of (env['PATH'] ?? '').split(delimiter)) {
-    if (!dir) continue;
-    for (const name of names) {
-      const candidate = join(dir, name);
-      if (existsSync(candidate)) return candidate;
-    }
+  for (const name of names) {
+    const found = findOnPath(name, env);
+    if (found) return found;
   }
   return undefined;
 }
@@ -33,7 +29,7 @@ export function ensureChromium(env: NodeJS.ProcessEnv = process.env): string {
   const found = findChromium(env);
   if (found) return found;
   const root = process.getuid?.() === 0;
-  if (root && hasCommand('apt-get', env)) {
+  if (root && findOnPath('apt-get', env)) {
     console.log('Chromium is missing: installing the Debian package "chromium"...');
     const update = spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
     const install =
@@ -48,10 +44,6 @@ export function ensureChromium(env: NodeJS.ProcessEnv = process.env): string {
   throw new Error(
     'Chromium not found. Install it with "sudo apt-get install chromium" (or set CHROMIUM_PATH to its executable).',
   );
-}
-
-function hasCommand(name: string, env: NodeJS.ProcessEnv): boolean {
-  return (env['PATH'] ?? '').split(delimiter).some((dir) => dir && existsSync(join(dir, name)));
 }
 
 /** The major version of a Chromium executable, read from its --version text. */

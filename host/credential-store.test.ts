@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { chmodSync, mkdtempSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdtempSync, readFileSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { CredentialStore, KeyFile, PreferredKey } from './credential-store';
@@ -64,12 +64,50 @@ describe('CredentialStore', () => {
     expect(new CredentialStore(join(dir, 'credentials.json'), keys()).get('10-0-0-1')).toBe(auth);
   });
 
-  it('falls back to the key file when secret-tool fails', () => {
+  it.each([
+    ['says why on stderr', 'echo "secret-tool: Cannot get secret of a locked object" >&2; exit 1'],
+    ['ends with another status', 'exit 3'],
+    ['prints a damaged key', 'echo c2hvcnQ='],
+    ['is killed', 'kill -9 $$'],
+  ])('keeps the run\'s credentials in memory when the secret store %s, and never replaces its key', (_, failure) => {
     const dir = folder();
     const bin = folder();
-    writeFileSync(join(bin, 'secret-tool'), '#!/bin/sh\nexit 3\n');
+    const kept = join(bin, 'kept');
+    const failing = join(bin, 'failing');
+    // A stand-in secret-tool that fails while the "failing" file exists.
+    writeFileSync(
+      join(bin, 'secret-tool'),
+      `#!/bin/sh\nif [ -f "${failing}" ]; then ${failure}; fi\n` +
+        `if [ "$1" = store ]; then cat > "${kept}"; elif [ -f "${kept}" ]; then cat "${kept}"; else exit 1; fi\n`,
+    );
     chmodSync(join(bin, 'secret-tool'), 0o755);
-    const store = new CredentialStore(join(dir, 'credentials.json'), new PreferredKey(new KeyFile(join(dir, 'credentials.key')), { PATH: bin }));
+    const file = join(dir, 'credentials.json');
+    const keyFile = join(dir, 'credentials.key');
+    const failures: string[] = [];
+    const run = () => new CredentialStore(file, new PreferredKey(new KeyFile(keyFile), { PATH: bin }), (text) => failures.push(text));
+    run().set('10-0-0-1', auth);
+    const key = readFileSync(kept, 'utf8');
+    const stored = readFileSync(file, 'utf8');
+
+    writeFileSync(failing, '');
+    const troubled = run();
+    expect(troubled.get('10-0-0-1')).toBeNull();
+    troubled.set('10-0-0-2', 'Basic dTpw');
+    expect(troubled.get('10-0-0-2')).toBe('Basic dTpw');
+    expect(failures).toHaveLength(1);
+    expect(failures[0]).toContain('kept in memory');
+    expect(readFileSync(kept, 'utf8')).toBe(key);
+    expect(readFileSync(file, 'utf8')).toBe(stored);
+    expect(() => statSync(keyFile)).toThrow();
+
+    unlinkSync(failing);
+    expect(run().get('10-0-0-1')).toBe(auth);
+    expect(failures).toHaveLength(1);
+  });
+
+  it('uses the key file when there is no secret-tool', () => {
+    const dir = folder();
+    const store = new CredentialStore(join(dir, 'credentials.json'), new PreferredKey(new KeyFile(join(dir, 'credentials.key')), { PATH: folder() }));
     store.set('10-0-0-1', auth);
     expect(store.get('10-0-0-1')).toBe(auth);
     expect(statSync(join(dir, 'credentials.key')).mode & 0o777).toBe(0o600);

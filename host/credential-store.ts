@@ -1,7 +1,7 @@
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
 import { chmodSync, existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { findOnPath } from './system-tools';
 
 /** Gives the 32-byte key that protects the stored credentials. */
 export interface KeySource {
@@ -33,6 +33,9 @@ export class KeyFile implements KeySource {
 
 const secretAttributes = ['application', 'ktx-configurator', 'purpose', 'device-credentials'];
 
+/** The secret store could not say whether it holds the key: a new key now would orphan every stored credential. */
+export class KeyUnavailableError extends Error {}
+
 /** A key kept in the system's secret store through secret-tool. */
 export class SecretToolKey implements KeySource {
   private cached: Buffer | undefined;
@@ -41,25 +44,34 @@ export class SecretToolKey implements KeySource {
 
   key(): Buffer {
     if (this.cached) return this.cached;
-    let stored = '';
-    try {
-      stored = execFileSync(this.command, ['lookup', ...secretAttributes], { encoding: 'utf8', timeout: 10_000 }).trim();
-    } catch {
-      // Nothing stored yet: secret-tool exits non-zero.
+    const lookup = spawnSync(this.command, ['lookup', ...secretAttributes], { encoding: 'utf8', timeout: 10_000 });
+    const stored = (lookup.stdout ?? '').trim();
+    // secret-tool answers "none stored" with exit status 1 and says nothing; a failure has its say on stderr.
+    const noneStored = lookup.error === undefined && lookup.status === 1 && stored === '' && (lookup.stderr ?? '').trim() === '';
+    if (noneStored) return (this.cached = this.storeNewKey());
+    if (lookup.error || lookup.status !== 0) {
+      const reason = lookup.error?.message || (lookup.stderr ?? '').trim() || `secret-tool ended with status ${lookup.status ?? lookup.signal}`;
+      throw new KeyUnavailableError(reason);
     }
-    let key = Buffer.from(stored, 'base64');
-    if (key.length !== 32) {
-      key = randomBytes(32);
-      execFileSync(this.command, ['store', '--label=KTX590 Configurator device credentials', ...secretAttributes], {
-        input: key.toString('base64'),
-        timeout: 10_000,
-      });
-    }
+    const key = Buffer.from(stored, 'base64');
+    if (key.length !== 32) throw new KeyUnavailableError('the key in the secret store is damaged');
     return (this.cached = key);
+  }
+
+  private storeNewKey(): Buffer {
+    const key = randomBytes(32);
+    execFileSync(this.command, ['store', '--label=KTX590 Configurator device credentials', ...secretAttributes], {
+      input: key.toString('base64'),
+      timeout: 10_000,
+    });
+    return key;
   }
 }
 
-/** The system's secret store when secret-tool is there and answers, else the key file. */
+/**
+ * The system's secret store when secret-tool is there, else the key file. A secret store that
+ * fails to answer is not replaced by the key file: the stored credentials were sealed with its key.
+ */
 export class PreferredKey implements KeySource {
   private chosen: KeySource | undefined;
 
@@ -69,29 +81,12 @@ export class PreferredKey implements KeySource {
   ) {}
 
   key(): Buffer {
-    if (this.chosen) return this.chosen.key();
-    const tool = findOnPath('secret-tool', this.env);
-    if (tool) {
-      try {
-        const source = new SecretToolKey(tool);
-        const key = source.key();
-        this.chosen = source;
-        return key;
-      } catch {
-        // No secret service running in this session: fall back to the key file.
-      }
+    if (!this.chosen) {
+      const tool = findOnPath('secret-tool', this.env);
+      this.chosen = tool ? new SecretToolKey(tool) : this.keyFile;
     }
-    this.chosen = this.keyFile;
-    return this.keyFile.key();
+    return this.chosen.key();
   }
-}
-
-function findOnPath(name: string, env: NodeJS.ProcessEnv): string | undefined {
-  return (env['PATH'] ?? '')
-    .split(delimiter)
-    .filter(Boolean)
-    .map((dir) => join(dir, name))
-    .find((candidate) => existsSync(candidate));
 }
 
 const FORMAT = 'v1';
@@ -101,12 +96,18 @@ const FORMAT = 'v1';
  * window storage never holds them.
  */
 export class CredentialStore {
+  /** The run's credentials while the key cannot be had; the file is then left as it is. */
+  private memory: Map<string, string> | undefined;
+
   constructor(
     private readonly file: string,
     private readonly keys: KeySource,
+    /** Told once when the key cannot be had. */
+    private readonly onKeyFailure: (message: string) => void = () => undefined,
   ) {}
 
   get(deviceId: string): string | null {
+    if (!this.keyReady()) return this.memory?.get(deviceId) ?? null;
     const sealed = this.read()[deviceId];
     if (typeof sealed !== 'string') return null;
     try {
@@ -118,16 +119,37 @@ export class CredentialStore {
   }
 
   set(deviceId: string, auth: string): void {
+    if (!this.keyReady()) {
+      this.memory?.set(deviceId, auth);
+      return;
+    }
     const all = this.read();
     all[deviceId] = this.seal(auth);
     this.write(all);
   }
 
   delete(deviceId: string): void {
+    this.memory?.delete(deviceId);
+    // Taking an entry out needs no key.
     const all = this.read();
     if (!(deviceId in all)) return;
     delete all[deviceId];
     this.write(all);
+  }
+
+  /** Whether the key is at hand; without it the run goes on with credentials in memory. */
+  private keyReady(): boolean {
+    if (this.memory) return false;
+    try {
+      this.keys.key();
+      return true;
+    } catch (error) {
+      this.memory = new Map();
+      this.onKeyFailure(
+        `The credentials key is not available (${error instanceof Error ? error.message : String(error)}): credentials are kept in memory for this run only`,
+      );
+      return false;
+    }
   }
 
   private seal(text: string): string {

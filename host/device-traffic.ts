@@ -11,15 +11,26 @@ export function isDottedIpv4(text: string): boolean {
   return dottedIpv4.test(text);
 }
 
-/** A device is reached by plain HTTP at a dotted IPv4 address (a port is allowed). */
+/**
+ * A device is reached by plain HTTP on its HTTP port at a dotted IPv4 address. Device addresses
+ * carry no port, so any other port is some other service (on this machine, say) and is refused.
+ */
 export function isDeviceUrl(url: URL): boolean {
-  return url.protocol === 'http:' && isDottedIpv4(url.hostname);
+  // The URL parser drops the scheme's own port, so ":80" reads as no port.
+  return url.protocol === 'http:' && isDottedIpv4(url.hostname) && url.port === '';
 }
 
-/** The request's own time-out from the private header, else the device default. */
+/**
+ * How much longer than the window the host waits. The window's own timer decides what a time-out
+ * means (an address change, an error); a hidden window's timers may run up to a minute late, and
+ * a host that gave up first would turn its time-out into a communication error.
+ */
+export const HOST_TIMEOUT_MARGIN_MS = 65_000;
+
+/** How long the host waits for the device: the window's time-out (private header, else the default) and the margin. */
 export function requestTimeout(headers: Record<string, string>): number {
   const value = Number(headers[TIME_OUT_HEADER]);
-  return Number.isFinite(value) && value > 0 ? value : DEVICE_DEFAULT_TIMEOUT_MS;
+  return (Number.isFinite(value) && value > 0 ? value : DEVICE_DEFAULT_TIMEOUT_MS) + HOST_TIMEOUT_MARGIN_MS;
 }
 
 /** Headers of the upstream reply that no longer describe the body handed to the window. */

@@ -7,7 +7,7 @@ import { resolveAppFile } from './app-files';
 import { abortReason, isDeviceUrl, requestTimeout } from './device-traffic';
 import { uniqueDownloadPath } from './downloads';
 import { pendingLogouts } from './logout-on-close';
-import { environmentSwitch } from './main';
+import { environmentSwitch, openWithViewer } from './main';
 import { pdfPath, proposedPdfName, zenitySaveDialog } from './pdf-export';
 
 describe('app files', () => {
@@ -33,20 +33,24 @@ describe('app files', () => {
 describe('device traffic', () => {
   it.each([
     ['http://192.168.0.10/config/rpc/checkout/', true],
-    ['http://127.0.7.1:8080/user/rpc/status/', true],
+    ['http://127.0.7.1:80/user/rpc/status/', true],
+    ['http://127.0.7.1:8080/user/rpc/status/', false],
+    ['http://127.0.0.1:631/admin/', false],
+    ['http://10.0.0.1:4041/', false],
     ['https://192.168.0.10/config/', false],
     ['http://device.local/config/', false],
     ['http://ktx-configurator.localhost/assets/i18n/en.json', false],
     ['http://[::1]/config/', false],
   ])('%s is a device address: %s', (url, device) => expect(isDeviceUrl(new URL(url))).toBe(device));
 
+  // The window's own time-out decides; the host waits a minute longer than a hidden window's late timer.
   it.each([
-    [{ 'x-time-out': '30000' }, 30_000],
-    [{}, 120_000],
-    [{ 'x-time-out': '' }, 120_000],
-    [{ 'x-time-out': '0' }, 120_000],
-    [{ 'x-time-out': 'soon' }, 120_000],
-  ])('time-out of %j is %d ms', (headers, ms) => expect(requestTimeout(headers)).toBe(ms));
+    [{ 'x-time-out': '30000' }, 95_000],
+    [{}, 185_000],
+    [{ 'x-time-out': '' }, 185_000],
+    [{ 'x-time-out': '0' }, 185_000],
+    [{ 'x-time-out': 'soon' }, 185_000],
+  ])('the host waits for a request with %j %d ms', (headers, ms) => expect(requestTimeout(headers)).toBe(ms));
 
   it.each([
     ['connect ECONNREFUSED 127.0.0.1:80', 'connectionrefused'],
@@ -88,8 +92,16 @@ describe('PDF saving', () => {
     expect(chosen).toBe('--file-selection|--save|--confirm-overwrite|--title=Save PDF|--filename=/tmp/a b; touch /tmp/pwned.pdf|');
   });
 
-  it('fails when zenity cannot run', async () => {
-    await expect(zenitySaveDialog('/nonexistent/zenity')('/tmp/r.pdf')).rejects.toThrow();
+  it('fails naming the program when zenity is not installed', async () => {
+    await expect(zenitySaveDialog('/nonexistent/zenity')('/tmp/r.pdf')).rejects.toMatchObject({ tool: 'zenity', debianPackage: 'zenity' });
+  });
+});
+
+describe('the system viewer', () => {
+  it('is named when it is not installed', () => {
+    expect(() => openWithViewer('/tmp/r.pdf', { PATH: mkdtempSync(join(tmpdir(), 'ktx-bin-')) })).toThrow(
+      expect.objectContaining({ tool: 'xdg-open', debianPackage: 'xdg-utils' }),
+    );
   });
 });
 

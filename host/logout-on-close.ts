@@ -36,3 +36,29 @@ export function pendingLogouts(logoutStatus: string | null): PendingLogout[] {
   }
   return logouts;
 }
+
+export interface LogoutSteps {
+  /** The cookie header the host carries for an address, if any. */
+  cookie(url: URL): string | undefined;
+  /** The stored Authorization value of a device, if any. */
+  credentials(deviceId: string): string | null;
+  fetch: typeof fetch;
+  timeoutMs: number;
+}
+
+/**
+ * Logs out the logins still open, as the window would have on its way out: a closing window's own
+ * requests are usually cancelled with it.
+ */
+export async function logoutOpenSessions(logoutStatus: string | null, steps: LogoutSteps): Promise<void> {
+  await Promise.allSettled(
+    pendingLogouts(logoutStatus).map(({ deviceId, url }) => {
+      const headers: Record<string, string> = {};
+      const cookie = steps.cookie(new URL(url));
+      if (cookie) headers['cookie'] = cookie;
+      const auth = steps.credentials(deviceId);
+      if (auth) headers['authorization'] = auth;
+      return steps.fetch(url, { headers, signal: AbortSignal.timeout(steps.timeoutMs) }).then((reply) => reply.arrayBuffer());
+    }),
+  );
+}

@@ -7,6 +7,7 @@ import { startHost } from './desktop-host';
 import { fixedSaveDialog, zenitySaveDialog } from './pdf-export';
 import { acquireInstanceLock, lockSocketPath } from './single-instance';
 import { serveStatic } from './static-server';
+import { findOnPath, MissingToolError } from './system-tools';
 
 /** The value of the switch `env` ("--env=dev", "--env dev" or "env=dev"); "production" when absent. */
 export function environmentSwitch(argv: readonly string[]): string {
@@ -28,8 +29,10 @@ async function serveWebBuild(): Promise<void> {
   console.log(`KTX590 Configurator (web build, without the desktop host) at ${url}`);
 }
 
-function openWithViewer(path: string): void {
-  const command = process.env['KTX_OPEN_COMMAND'] || 'xdg-open';
+/** Opens a file with the system's viewer; a machine without one still starts, and the window is told when it saves. */
+export function openWithViewer(path: string, env: NodeJS.ProcessEnv = process.env): void {
+  const command = env['KTX_OPEN_COMMAND'] || 'xdg-open';
+  if (!command.includes('/') && !findOnPath(command, env)) throw new MissingToolError(command, 'xdg-utils');
   try {
     const child = spawn(command, [pathToFileURL(path).href], { detached: true, stdio: 'ignore' });
     child.on('error', () => undefined);

@@ -16,9 +16,9 @@ async function device(port: number, host = '127.0.7.2'): Promise<{ server: Serve
   return { server, peers, received };
 }
 
-function recorder() {
+function recorder(endGraceMs?: number) {
   const messages: Array<{ owner: object; message: HostToWindow }> = [];
-  const bridge = new TcpBridge<object>((owner, message) => messages.push({ owner, message }));
+  const bridge = new TcpBridge<object>((owner, message) => messages.push({ owner, message }), endGraceMs);
   const until = async (test: () => boolean) => {
     for (let i = 0; i < 200 && !test(); i++) await new Promise((done) => setTimeout(done, 10));
     expect(test()).toBe(true);
@@ -91,6 +91,29 @@ describe('TcpBridge', () => {
     await until(() => stand.peers.filter((peer) => peer.readableEnded || peer.destroyed).length === 1);
     expect(bridge.openCount(staying)).toBe(1);
     bridge.closeAll(staying);
+    stand.server.close();
+  });
+
+  it('destroys an ended socket whose device keeps its side open, and drops what still arrives', async () => {
+    const stand = await device(4041, '127.0.7.5');
+    const { messages, bridge, until } = recorder(200);
+    const owner = {};
+    bridge.connect(owner, 's1', '127.0.7.5', 4041);
+    await until(() => stand.peers.length === 1 && messages.some(({ message }) => message.channel === 'tcp-connected'));
+    const peer = stand.peers[0];
+    let peerClosed = false;
+    peer.on('error', () => undefined);
+    peer.on('close', () => (peerClosed = true));
+    // The device keeps streaming and never ends its side.
+    const streaming = setInterval(() => peer.writable && peer.write('<data/>\0'), 5);
+    await until(() => messages.some(({ message }) => message.channel === 'tcp-data'));
+    bridge.close(owner, 's1');
+    const dataAtEnd = messages.filter(({ message }) => message.channel === 'tcp-data').length;
+    await until(() => peerClosed);
+    clearInterval(streaming);
+    await until(() => messages.some(({ message }) => message.channel === 'tcp-closed'));
+    expect(messages.filter(({ message }) => message.channel === 'tcp-data').length).toBe(dataAtEnd);
+    expect(bridge.openCount(owner)).toBe(0);
     stand.server.close();
   });
 });

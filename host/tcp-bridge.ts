@@ -5,6 +5,9 @@ import { isDottedIpv4 } from './device-traffic';
 /** The device's TCP services: live measurements and the manual trigger. */
 export const DEVICE_TCP_PORTS: readonly number[] = [4041, 4042];
 
+/** The grace a device has to close its side of an ended connection. */
+export const END_GRACE_MS = 1_000;
+
 /** Why a TCP connection is refused, or undefined when it may be opened. */
 export function tcpRefusal(ip: unknown, port: unknown): string | undefined {
   if (typeof ip !== 'string' || !isDottedIpv4(ip)) return 'TCP connections are only made to a dotted IPv4 address';
@@ -18,8 +21,14 @@ export function tcpRefusal(ip: unknown, port: unknown): string | undefined {
  */
 export class TcpBridge<Owner extends object> {
   private readonly sockets = new Map<Owner, Map<string, Socket>>();
+  /** Sockets whose window has ended them: what still arrives is no longer anyone's. */
+  private readonly ending = new WeakSet<Socket>();
 
-  constructor(private readonly send: (owner: Owner, message: HostToWindow) => void) {}
+  constructor(
+    private readonly send: (owner: Owner, message: HostToWindow) => void,
+    /** How long a device may take to close its side after an end before the socket is destroyed. */
+    private readonly endGraceMs = END_GRACE_MS,
+  ) {}
 
   connect(owner: Owner, socketId: string, ip: unknown, port: unknown): void {
     const own = this.ownedBy(owner);
@@ -34,7 +43,9 @@ export class TcpBridge<Owner extends object> {
     own.set(socketId, socket);
     socket.setNoDelay(true);
     socket.on('connect', () => this.send(owner, { channel: 'tcp-connected', socketId }));
-    socket.on('data', (bytes: Buffer) => this.send(owner, { channel: 'tcp-data', socketId, data: bytes.toString('base64') }));
+    socket.on('data', (bytes: Buffer) => {
+      if (!this.ending.has(socket)) this.send(owner, { channel: 'tcp-data', socketId, data: bytes.toString('base64') });
+    });
     socket.on('error', (error) => this.send(owner, { channel: 'tcp-error', socketId, error: error.message }));
     socket.on('close', () => {
       if (own.get(socketId) === socket) own.delete(socketId);
@@ -48,9 +59,18 @@ export class TcpBridge<Owner extends object> {
     socket.write(Buffer.from(data, 'base64'));
   }
 
-  /** Ends the sending side; the socket closes when the device has closed its side too. */
+  /**
+   * Ends the sending side and gives the device a short grace to close its own; a device that keeps
+   * its side open would otherwise hold the connection (and stream into the window) for good.
+   */
   close(owner: Owner, socketId: string): void {
-    this.sockets.get(owner)?.get(socketId)?.end();
+    const socket = this.sockets.get(owner)?.get(socketId);
+    if (!socket || this.ending.has(socket)) return;
+    this.ending.add(socket);
+    socket.end();
+    const timer = setTimeout(() => socket.destroy(), this.endGraceMs);
+    timer.unref();
+    socket.once('close', () => clearTimeout(timer));
   }
 
   /** Destroys every socket of a window that is gone. */

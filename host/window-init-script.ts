@@ -2,12 +2,15 @@
 export const RUN_KEY = 'hostRun';
 /** Host-private binding through which a closing window hands over the sessions still open. */
 export const CLOSING_BINDING = 'ktxHostClosing';
+/** Host-private binding through which a new document of a window announces itself. */
+export const DOCUMENT_BINDING = 'ktxHostDocument';
 
 export interface WindowScriptArgs {
   origin: string;
   run: string;
   runKey: string;
   closingBinding: string;
+  documentBinding: string;
 }
 
 /**
@@ -19,6 +22,9 @@ export interface WindowScriptArgs {
  */
 export function windowScript(args: WindowScriptArgs): void {
   if (window.top !== window || location.origin !== args.origin) return;
+  // Whatever the document before held (its TCP sockets) ends here, before this one opens its own.
+  const started = (window as unknown as Record<string, unknown>)[args.documentBinding];
+  if (typeof started === 'function') (started as () => Promise<void>)().catch(() => undefined);
   try {
     const storage = window.localStorage;
     if (storage.getItem(args.runKey) !== args.run) {

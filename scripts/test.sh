@@ -2,7 +2,7 @@
 # Sets up what is missing and runs every test: unit tests, then browser tests.
 set -u
 cd "$(dirname "$0")/.."
-bash scripts/setup.sh || exit 1
+bash scripts/setup.sh test || exit 1
 rm -rf .output e2e/.output
 npx ng test --watch=false
 unit=$?

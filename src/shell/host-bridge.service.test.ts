@@ -18,7 +18,17 @@ function setUp(userAgent: string, withBinding: boolean) {
   const toaster = { clearToasters: vi.fn(), addSuccess: vi.fn(), addAlert: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
-      provideFixtureTranslations((lang) => of(lang === 'en' ? { user: { 'saved-successfully': 'saved successfully', 'saving-file-error': 'Saving file error!' } } : {})),
+      provideFixtureTranslations((lang) => of(
+          lang === 'en'
+            ? {
+                user: {
+                  'saved-successfully': 'saved successfully',
+                  'saving-file-error': 'Saving file error!',
+                  'program-missing': 'The program {{program}} is not installed on this computer.',
+                },
+              }
+            : {},
+        )),
       { provide: ToasterService, useValue: toaster },
       {
         provide: HOST_ENVIRONMENT,
@@ -139,6 +149,18 @@ describe('HostBridgeService', () => {
       expect(toaster.addAlert).toHaveBeenCalledTimes(alerts);
       if (alerts) expect(toaster.addAlert).toHaveBeenCalledWith('Saving file error!');
       expect(toaster.addSuccess).not.toHaveBeenCalled();
+      expect(button.disabled).toBe(false);
+    });
+
+    it.each<[HostToWindow, string[], string[]]>([
+      [{ channel: 'SAVE_PDF_ERROR', error: 'zenity is not installed', missingTool: 'zenity' }, [], ['Saving file error!', 'The program zenity is not installed on this computer.']],
+      [{ channel: 'SAVE_PDF_SUCCESS', path: '/home/op/ethernet.pdf', missingTool: 'xdg-open' }, ['ethernet.pdf saved successfully'], ['The program xdg-open is not installed on this computer.']],
+    ])('after %j says which program is missing', (message, successes, alerts) => {
+      const { fromHost, toaster } = setUp(hostUserAgent, true);
+      const button = withExportButton();
+      fromHost(message);
+      expect(toaster.addSuccess.mock.calls.map(([text]) => text)).toEqual(successes);
+      expect(toaster.addAlert.mock.calls.map(([text]) => text)).toEqual(alerts);
       expect(button.disabled).toBe(false);
     });
 

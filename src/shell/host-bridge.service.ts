@@ -94,6 +94,10 @@ export class HostBridgeService {
     } else if (message.channel === 'SAVE_PDF_ERROR') {
       toasterService.addAlert(translate.instant('user.saving-file-error'));
     }
+    // A system program the host needs for PDF files (the save dialog, the viewer) is not installed.
+    if (message.channel !== 'SAVE_PDF_CANCELED' && message.missingTool) {
+      toasterService.addAlert(translate.instant('user.program-missing', { program: message.missingTool }));
+    }
   }
 
   private send(message: WindowToHost): void {

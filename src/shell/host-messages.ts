@@ -38,8 +38,10 @@ export type HostReply<C extends WindowToHostChannel> = WindowToHostMap[C]['reply
 
 /** Messages the host sends to one window. */
 export type HostToWindow =
-  | { channel: 'SAVE_PDF_SUCCESS'; path: string }
-  | { channel: 'SAVE_PDF_ERROR'; error: string }
+  /** `missingTool`: a system program that the step needs is not installed (the file was saved but not opened). */
+  | { channel: 'SAVE_PDF_SUCCESS'; path: string; missingTool?: string }
+  /** `missingTool`: a system program that saving needs is not installed. */
+  | { channel: 'SAVE_PDF_ERROR'; error: string; missingTool?: string }
   | { channel: 'SAVE_PDF_CANCELED' }
   | { channel: 'tcp-connected'; socketId: string }
   | { channel: 'tcp-data'; socketId: string; data: string }
