@@ -59,8 +59,9 @@ test.describe('the set-up of a fresh machine, as an ordinary user', () => {
 
   for (const [mode, programs, refusal] of [
     ['start', [], 'Missing system packages: chromium.'],
-    ['test', ['chromium', 'zenity', 'xdg-open'], 'Missing system packages: caddy xvfb xauth.'],
-    ['test', ['chromium', 'caddy', 'Xvfb'], 'Missing system packages: zenity xdg-utils.'],
+    ['test', ['chromium', 'zenity', 'xdg-open', 'pdftotext'], 'Missing system packages: caddy xvfb xauth.'],
+    ['test', ['chromium', 'caddy', 'Xvfb', 'pdftotext'], 'Missing system packages: zenity xdg-utils.'],
+    ['test', ['chromium', 'caddy', 'Xvfb', 'zenity', 'xdg-open'], 'Missing system packages: poppler-utils.'],
   ] as const) {
     test(`for ${mode} refuses without what it needs (${programs.join(', ') || 'nothing'} on the PATH)`, () => {
       const { status, output } = runSetup(mode, [...programs]);
@@ -70,7 +71,7 @@ test.describe('the set-up of a fresh machine, as an ordinary user', () => {
   }
 
   test('tests start with everything there', () => {
-    const { status, output } = runSetup('test', ['chromium', 'caddy', 'Xvfb', 'zenity', 'xdg-open']);
+    const { status, output } = runSetup('test', ['chromium', 'caddy', 'Xvfb', 'zenity', 'xdg-open', 'pdftotext']);
     expect(output).toBe('');
     expect(status).toBe(0);
   });
