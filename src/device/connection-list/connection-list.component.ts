@@ -94,6 +94,20 @@ export class ConnectionListComponent {
     });
   }
 
+  /**
+   * The cards of a list, each keyed by its device: a card's edit state goes with its device when
+   * cards move or go, and not with its place. A list may hold one device twice: the later records
+   * of an id are told apart by their count.
+   */
+  protected cardsOf(list: ConnectionList): { device: Device; key: string }[] {
+    const seen = new Map<string, number>();
+    return list.deviceList.map((device) => {
+      const count = seen.get(device.id) ?? 0;
+      seen.set(device.id, count + 1);
+      return { device, key: `${device.id}#${count}` };
+    });
+  }
+
   openDeviceMonitoring(address: string): void {
     void this.opener.openDeviceMonitoring(address);
   }
