@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '
 import { FormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ConfirmationModalComponent, ModalService, ModalType } from '../../shell/modal';
+import { IconComponent } from '../../shell/widgets/icon.component';
 import { ConnectionList, defaultConnectionListId } from '../connection-list';
 import { Device } from '../device';
 import { DeviceService } from '../device.service';
@@ -16,7 +17,7 @@ export const connectionListsDragGroup = 'CONNECTION_LISTS';
 /** Every connection list as a tab of device cards: rename, delete, drag and drop between lists, Connect. */
 @Component({
   selector: 'app-connection-list',
-  imports: [CdkDropListGroup, CdkDropList, CdkDrag, DeviceConnectionCardComponent, FormsModule, TranslatePipe],
+  imports: [CdkDropListGroup, CdkDropList, CdkDrag, DeviceConnectionCardComponent, FormsModule, IconComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './connection-list.component.html',
   styleUrl: './connection-list.component.css',

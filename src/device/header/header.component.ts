@@ -7,6 +7,7 @@ import { ConfigurationService } from '../../model/store/configuration.service';
 import { HostBridgeService } from '../../shell/host-bridge.service';
 import { TabsService } from '../../shell/tabs/tabs.service';
 import { TreeService } from '../../shell/tree/tree.service';
+import { IconComponent } from '../../shell/widgets/icon.component';
 import { UtilService } from '../../shell/util.service';
 import { Device } from '../device';
 import { DeviceService } from '../device.service';
@@ -17,7 +18,7 @@ import { HeaderData, HeaderItem } from './header-data';
 /** The bar above every page but the dashboard: what is open, Upload, logout and the move to a new window. */
 @Component({
   selector: 'app-header',
-  imports: [LogoutButtonComponent, TranslatePipe],
+  imports: [IconComponent, LogoutButtonComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <header class="header" [attr.data-kind]="data().kind">
@@ -49,7 +50,7 @@ import { HeaderData, HeaderItem } from './header-data';
           [disabled]="actionsDisabled()"
           (click)="openNewWindow()"
         >
-          <span aria-hidden="true">⧉</span>
+          <app-icon name="open-in-new-window" />
         </button>
       </div>
     </header>
