@@ -1,7 +1,10 @@
 import { expect, test } from '@playwright/test';
 import { connect } from 'node:net';
 import { DeviceOptions, SimulatedDevice, startDevice } from './device-sim/device-simulator';
-import { benchConfiguration } from './device-sim/device-state';
+import { ConfigurationContent } from '../src/model/configuration-content';
+import { fixtureXml } from '../src/model/fixtures/fixtures';
+import { benchConfiguration, cfgElement } from './device-sim/device-state';
+import { parseXml } from './device-sim/sim-xml';
 
 // The simulated device itself, as every device test relies on it: sessions, credentials, check-in, TCP.
 let nextHost = 1;
@@ -56,6 +59,33 @@ test('returns a checked-in document byte for byte at the next checkout', async (
   expect(await checkout.text()).toContain('<owner>Operação</owner>');
   expect(sim.http.checkins.map((c) => Buffer.from(c.msgLog, 'latin1').toString('utf8'))).toEqual(['Revisão']);
 });
+
+/** The processor-4 document given another processor type. */
+const onProcessor = (id: string) => fixtureXml('processor-4').replace('<processor_type id="4" label="4"/>', `<processor_type id="${id}" label="${id}"/>`);
+
+for (const { processor, configuration } of [
+  { processor: '4', configuration: () => fixtureXml('processor-4') },
+  { processor: '2', configuration: () => onProcessor('2') },
+  { processor: '9', configuration: () => benchConfiguration() },
+]) {
+  test(`serves its own address on the gateway port of processor ${processor}, and reads it back from that port`, async () => {
+    const sim = await start({ configuration: configuration() });
+    const reply = await post(sim.ip, 'user/rpc/checkout/', { body: '<?xml version="1.0" encoding="utf-8"?><root><revision/></root>' });
+    const served = cfgElement(await reply.text());
+    const ports = [...served.matchAll(/<port\b[^>]*\bdev="(eth\d)"/g)].map((match) => match[1]);
+    expect(ports).toContain(/<gateway\b[\s\S]*?<dev>([^<]*)<\/dev>/.exec(served)![1]);
+    const content = ConfigurationContent.fromXml(served);
+    expect(content.processorTypeData.id).toBe(processor);
+    expect(content.currentDeviceIp).toBe(sim.ip);
+
+    // The gateway moved to Ethernet 2: the device's own address is that port's.
+    content.ethernet1Data = { ...content.ethernet1Data!, ip: '10.9.9.1' };
+    content.ethernet2Data = { ...content.ethernet2Data!, ip: sim.ip };
+    content.gatewayData = { ...content.gatewayData, dev: 'eth2' };
+    expect(content.currentDeviceIp).toBe(sim.ip);
+    expect(sim.state.ownAddressOf(parseXml(content.toXml()).cfg)).toBe(sim.ip);
+  });
+}
 
 test('refuses a trigger of a recorder that is off, and a TCP connection above the limit', async () => {
   const sim = await start({

@@ -62,3 +62,23 @@ test('a card dropped outside every list goes back to its place', async ({ page, 
   const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('connectionLists')))!);
   expect(stored.map((list: { deviceList: { ip: string }[] }) => list.deviceList.map((d) => d.ip))).toEqual([['10.0.0.1', '10.0.0.2'], ['10.0.0.9']]);
 });
+
+test('a card dragged while another is in edit mode leaves each alias with its device', async ({ page, appUrl }) => {
+  const connections = await openStartPage(page, appUrl);
+  const editing = connections.card('10.0.0.2');
+  await editing.edit();
+  await editing.aliasField().fill('typed');
+
+  await drag(page, '.card[data-ip="10.0.0.1"]', () => page.locator('.card[data-ip="10.0.0.2"]').boundingBox());
+
+  await expect(page.locator('.cdk-drag-preview')).toHaveCount(0);
+  expect(await connections.list(0).ips()).toEqual(['10.0.0.2', '10.0.0.1']);
+  expect(await connections.card('10.0.0.1').aliasText()).toBe('- bay 1');
+  expect(await editing.aliasField().inputValue()).toBe('typed');
+  await editing.confirm();
+  const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('connectionLists')))!);
+  expect(stored[0].deviceList.map((d: { ip: string; alias?: string }) => [d.ip, d.alias])).toEqual([
+    ['10.0.0.2', 'typed'],
+    ['10.0.0.1', 'bay 1'],
+  ]);
+});

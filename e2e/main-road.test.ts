@@ -16,6 +16,7 @@ import { buildDir } from './support/app';
 import { hasCaddy, startCaddy } from './support/caddy';
 
 const engineer: Credentials = { user: 'eng', password: 'pw42ab' };
+const basicAuth = (login: Credentials) => 'Basic ' + Buffer.from(`${login.user}:${login.password}`).toString('base64');
 
 test.skip(!existsSync(join(buildDir, 'index.html')), 'the web build is missing: run "npx ng build" first');
 
@@ -34,6 +35,9 @@ async function startDesktopHost(): Promise<DesktopHost> {
 }
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+const alias = 'bay 1';
+/** A loopback address of this run of the test: repeated runs go side by side. */
+const address = (host: number) => `127.94.${test.info().repeatEachIndex % 250}.${host}`;
 
 /**
  * The road from the start page to the open configuration, edited and saved: connect, Configure,
@@ -44,6 +48,7 @@ async function connectConfigureEditSave(page: Page, sim: SimulatedDevice, login?
   const dashboard = new DashboardHarness(root);
   await expect(page.locator('page-dashboard')).toBeVisible();
   await dashboard.address.fill(sim.ip);
+  await dashboard.alias().fill(alias);
   await dashboard.connectButton().click();
   if (login) {
     const dialog = page.locator('app-authentication-modal');
@@ -104,13 +109,29 @@ async function expectAcceptedCheckin(page: Page, sim: SimulatedDevice, id: strin
   expect(record.content.gateway.ip).toBe(gateway);
   const lists = JSON.parse((await stored(page, 'connectionLists'))!);
   expect(lists[0].deviceList[0].configurationContent.gateway.ip).toBe(gateway);
+  expect(lists[0].deviceList[0]).toMatchObject({ alias, mac: sim.state.mac });
+}
+
+/**
+ * Back on the start page, Connect on the device's card opens its monitoring with the record as the
+ * check-in left it: alias and module identification shown, and no login asked again.
+ */
+async function expectRecordKept(page: Page, sim: SimulatedDevice): Promise<void> {
+  const root = page.locator('body');
+  await page.locator('app-tabs app-tab.home').click();
+  await new DashboardHarness(root).connections.card(sim.ip).connect();
+  await expect(page).toHaveURL(new RegExp(`#/monitor/${sim.ip.replaceAll('.', '-')}$`));
+  const header = new HeaderHarness(root);
+  await expect(page.locator('app-header .title')).toHaveText(new RegExp(`${sim.ip.replaceAll('.', '\\.')} \\(${alias}\\)$`));
+  expect(await header.items()).toContain(`Module identification: ${sim.state.mac}`);
+  expect(await page.locator('app-authentication-modal').count()).toBe(0);
 }
 
 test.describe('the main road', () => {
   test.describe.configure({ timeout: 120_000 });
 
   test('through the desktop host: credentials after a 401, the session cookie, and a clean log', async () => {
-    const sim = await startDevice({ ip: '127.0.94.2', credentials: engineer });
+    const sim = await startDevice({ ip: address(2), credentials: engineer });
     const host = await startDesktopHost();
     try {
       const page = host.windows()[0];
@@ -129,6 +150,14 @@ test.describe('the main road', () => {
       for (const secret of [engineer.password, Buffer.from(`${engineer.user}:${engineer.password}`).toString('base64'), 'Basic ']) {
         expect(log).not.toContain(secret);
       }
+
+      const requestsBefore = sim.http.requests.length;
+      await expectRecordKept(page, sim);
+      // The device is asked with the kept credentials, not by a new login.
+      const after = sim.http.requests.slice(requestsBefore);
+      expect(after.map((r) => r.path)).toEqual(expect.arrayContaining(['/user/rpc/checkout/', '/user/rpc/key/']));
+      expect(after.every((r) => r.headers.authorization === basicAuth(engineer))).toBe(true);
+      expect(host.credentials.get(sim.ip.replaceAll('.', '-'))).toBe(basicAuth(engineer));
     } finally {
       await host.stop();
       await sim.stop();
@@ -137,13 +166,14 @@ test.describe('the main road', () => {
 
   test('in the web build served by Caddy, with /api/ forwarded to the device', async ({ page }) => {
     test.skip(!hasCaddy, 'caddy is not installed');
-    const sim = await startDevice({ ip: '127.0.94.3' });
-    const { caddy, url } = await startCaddy('127.0.94.10', `${sim.ip}:80`);
+    const sim = await startDevice({ ip: address(3) });
+    const { caddy, url } = await startCaddy(address(10), `${sim.ip}:80`);
     try {
       await page.goto(url);
       const { id, gateway } = await connectConfigureEditSave(page, sim);
       await upload(page, 'gateway in the bay subnet');
       await expectAcceptedCheckin(page, sim, id, gateway);
+      await expectRecordKept(page, sim);
     } finally {
       caddy.kill();
       await sim.stop();
@@ -152,8 +182,8 @@ test.describe('the main road', () => {
 
   test('to a device that takes its new address and no longer answers: the address-change warning', async ({ page }) => {
     test.skip(!hasCaddy, 'caddy is not installed');
-    const sim = await startDevice({ ip: '127.0.94.4' });
-    const { caddy, url } = await startCaddy('127.0.94.11', `${sim.ip}:80`);
+    const sim = await startDevice({ ip: address(4) });
+    const { caddy, url } = await startCaddy(address(11), `${sim.ip}:80`);
     const window = page;
     try {
       await page.goto(url);
@@ -161,7 +191,8 @@ test.describe('the main road', () => {
       // The configuration moves the device to a new address; the upload still goes to the old one.
       const tree = page.locator('app-tree');
       await tree.getByRole('link', { name: 'Ethernet' }).click();
-      await new EthernetPageHarness(page.locator('page-ethernet')).address(1).fill('127.0.94.44');
+      const newAddress = address(44);
+      await new EthernetPageHarness(page.locator('page-ethernet')).address(1).fill(newAddress);
       await new EthernetPageHarness(page.locator('page-ethernet')).ok();
       await tree.getByRole('button', { name: 'Save' }).click();
       await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
@@ -174,7 +205,7 @@ test.describe('the main road', () => {
       await expect(page.getByText('Network configuration has been changed. Connect with the new address.')).toBeVisible({ timeout: 45_000 });
       expect(sim.http.checkins[0].headers['x-time-out']).toBe('30000');
       const record = JSON.parse((await stored(window, `cfg_${id}`))!);
-      expect(record.deviceId).toBe('127-0-94-44');
+      expect(record.deviceId).toBe(newAddress.replaceAll('.', '-'));
       expect(JSON.stringify(record.content)).not.toContain('"updated":"1"');
       const lists = JSON.parse((await stored(window, 'connectionLists'))!);
       expect(lists.flatMap((list: { deviceList: { ip: string }[] }) => list.deviceList.map((d) => d.ip))).not.toContain(sim.ip);

@@ -17,7 +17,8 @@ test.afterEach(async () => {
 
 /** Opens a monitoring page of a device whose record holds the configuration checked out at connection. */
 async function openPage(page: Page, appUrl: string, route: string): Promise<{ sim: SimulatedDevice; view: StatusPageHarness }> {
-  const ip = `127.0.45.${nextHost++ + test.info().workerIndex * 20}`;
+  // One address block per worker, so repeated runs never leave the loopback range.
+  const ip = `127.45.${test.info().workerIndex % 250}.${(nextHost++ % 250) + 1}`;
   device = await startDevice({ ip, configuration: benchConfiguration() });
   const sim = device;
   await page.route('**/api/**', async (request) => {
@@ -61,7 +62,7 @@ test('equipment status shows the device state and follows it on Refresh', async 
   expect(requestsTo(sim, 'status')).toHaveLength(2);
 
   await view.footer.button('Close').click();
-  await expect(page).toHaveURL(/#\/monitor\/127-0-45-\d+$/);
+  await expect(page).toHaveURL(/#\/monitor\/127-45-\d+-\d+$/);
 });
 
 test('link status lists the twelve positions with the fitted module', async ({ page, appUrl }) => {

@@ -89,5 +89,5 @@ test('while a form has pending edits the tree and the other tabs take no clicks'
   await identification.click();
   await expect(page).toHaveURL(new RegExp(`#/configurator/${ids[0]}/equipment/identification$`));
   await expect(identification).toHaveClass(/active/);
-  await expect(page.locator('app-breadcrumb')).toHaveText(/Equipment\s*➝\s*Identification/);
+  await expect(page.locator('app-breadcrumb')).toHaveText(/Equipment\s*Identification/);
 });

@@ -78,11 +78,20 @@ export function cfgElement(document: string): string {
   return end < 0 ? document.slice(start).trim() : document.slice(start, end + '</cfg>'.length);
 }
 
+/** Processors whose documents number the two Ethernet ports eth2 and eth3 instead of eth1 and eth2. */
+const SHIFTED_PROCESSOR_IDS = ['2', '4'];
+
+/** The document's names of the processor's Ethernet 1 and Ethernet 2. */
+function ethernetPorts(processorId: string | undefined): [string, string] {
+  return SHIFTED_PROCESSOR_IDS.includes(processorId ?? '') ? ['eth2', 'eth3'] : ['eth1', 'eth2'];
+}
+
 /** The document with its gateway on Ethernet 1 and that port at the given address. */
 export function withOwnAddress(cfg: string, ip: string): string {
+  const [first] = ethernetPorts(/<processor_type\b[^>]*\bid="([^"]*)"/.exec(cfg)?.[1]);
   return cfg
-    .replace(/(<gateway\b[^>]*>[\s\S]*?<dev>)[^<]*(<\/dev>)/, `$1eth1$2`)
-    .replace(/(<port\b[^>]*dev="eth1"[^>]*>[\s\S]*?<ip>)[^<]*(<\/ip>)/, `$1${ip}$2`);
+    .replace(/(<gateway\b[^>]*>[\s\S]*?<dev>)[^<]*(<\/dev>)/, `$1${first}$2`)
+    .replace(new RegExp(`(<port\\b[^>]*dev="${first}"[^>]*>[\\s\\S]*?<ip>)[^<]*(<\\/ip>)`), `$1${ip}$2`);
 }
 
 /** Device-local date text as the device writes it: 2024-03-05T14:07:09. */
@@ -148,10 +157,11 @@ export class DeviceState {
     return parseXml(this.configuration).cfg ?? {};
   }
 
-  /** The address of the Ethernet port that carries the default gateway. */
+  /** The address of the Ethernet port that carries the default gateway: Ethernet 1 when the gateway names it, else Ethernet 2. */
   ownAddressOf(cfg: SimNode): string {
-    const dev = text(cfg?.gateway?.dev) || 'eth1';
-    const port = list(cfg?.ports?.port).find((p) => attr(p, 'dev') === (dev === 'eth1' ? 'eth1' : 'eth2'));
+    const [first, second] = ethernetPorts(attr(cfg?.processor_type, 'id'));
+    const dev = text(cfg?.gateway?.dev) || first;
+    const port = list(cfg?.ports?.port).find((p) => attr(p, 'dev') === (dev === first ? first : second));
     return text(port?.ip);
   }
 

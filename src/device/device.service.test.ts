@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import { ConfigurationContent } from '../model/configuration-content';
 import { MemoryStorage } from '../model/key-value-storage';
 import { TabsService } from '../shell/tabs/tabs.service';
+import { Device } from './device';
 import { DeviceMessage } from './device-messages';
 import { StorageKey } from './storage-key';
 import { setUpDeviceLink } from './testing/device-link-testing';
@@ -72,6 +74,27 @@ describe('DeviceService', () => {
     link.deviceService.setConfigurationContent(device, { $: { version: '21' }, target: 'KTX590' }, '02:00');
     const lists = JSON.parse(link.storage.getItem(StorageKey.CONNECTIONLISTS)!);
     expect(lists[1].deviceList[0]).toMatchObject({ alias: 'feeder', mac: '02:00', configurationContent: { target: 'KTX590' } });
+  });
+
+  it('keeps an uploaded configuration on the record of its id at the new address, with its alias, credentials and module identification', async () => {
+    const link = setUpDeviceLink({ storage: stored(twoLists), storedCredentials: { '192-168-0-10': 'Basic b3A6cHcx' } });
+    await link.deviceService.credentialsReady;
+    const content = new ConfigurationContent({ $: { version: '21' }, target: 'KTX590' });
+    link.deviceService.storeUploadedConfiguration(new Device('192-168-0-10', '192.168.0.20'), content);
+    await Promise.resolve();
+    const record = link.deviceService.getDevice('192-168-0-10')!;
+    expect([record.ip, record.alias, record.auth, record.mac, record.configurationContent]).toEqual(['192.168.0.20', 'feeder', 'Basic b3A6cHcx', 'aa', content]);
+    expect(link.hostCredentials.get('192-168-0-10')).toBe('Basic b3A6cHcx');
+    const lists = JSON.parse(link.storage.getItem(StorageKey.CONNECTIONLISTS)!);
+    expect(lists[1].deviceList[0]).toMatchObject({ ip: '192.168.0.20', alias: 'feeder', mac: 'aa', configurationContent: { target: 'KTX590' } });
+  });
+
+  it('stores nothing of an uploaded configuration whose device has no record', () => {
+    const link = setUpDeviceLink({ storage: stored(twoLists) });
+    const writes = vi.spyOn(link.storage, 'setItem');
+    link.deviceService.storeUploadedConfiguration(new Device('10-9-9-9', '10.9.9.9'), new ConfigurationContent({ target: 'KTX590' }));
+    expect(writes).not.toHaveBeenCalled();
+    expect(link.deviceService.getAllDevices().map((d) => d.ip)).toEqual(['192.168.0.10', '192.168.0.10', '10.0.0.1']);
   });
 
   it('keeps credentials out of plain storage and in the host store, forgetting them there with the record', async () => {

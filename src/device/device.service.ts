@@ -79,6 +79,18 @@ export class DeviceService {
     this.saveListsToLocalStorage(lists);
   }
 
+  /**
+   * Keeps an uploaded configuration on the record of the target's id, now at the address the
+   * upload went to. The record keeps its alias, credentials and module identification: they
+   * belong to the device, not to what it was sent. No record of that id: nothing is stored.
+   */
+  storeUploadedConfiguration(target: Device, configuration: ConfigurationContent): void {
+    const record = this.getDevice(target.id);
+    if (!record) return;
+    record.ip = target.ip;
+    this.setConfigurationContent(record, configuration, record.mac);
+  }
+
   saveDevice(address: string, alias: string | undefined, listId: string, replace: boolean): void {
     if (this.getDeviceFromIp(address)) {
       if (!replace) {

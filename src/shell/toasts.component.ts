@@ -1,11 +1,12 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Toast, ToasterService } from './toaster.service';
+import { IconComponent } from './widgets/icon.component';
 
 /** The window's toasts, oldest at the top, at the bottom right above everything else. */
 @Component({
   selector: 'app-toaster',
-  imports: [TranslatePipe],
+  imports: [IconComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (toasts().length > 0) {
@@ -22,7 +23,7 @@ import { Toast, ToasterService } from './toaster.service';
               }<span class="message">{{ toast.message }}</span>
             </p>
             <button type="button" class="close" [attr.aria-label]="'admin.close' | translate" (click)="close(toast)">
-              &times;
+              <app-icon name="close" />
             </button>
           </div>
         }

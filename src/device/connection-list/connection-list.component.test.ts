@@ -153,6 +153,30 @@ describe('device cards', () => {
     expect(closed.mock.calls).toEqual([['/monitor/10-0-0-1/setup'], ['/monitor/10-0-0-1']]);
   });
 
+  it('keep their edit state with their device when the card before them is deleted', async () => {
+    const { lists, stored } = showLists([{ id: 'default', name: '', deviceList: [device('10.0.0.1', 'a'), device('10.0.0.2', 'b')] }]);
+    await lists.card('10.0.0.1').edit();
+    await lists.card('10.0.0.1').aliasField().fill('typed');
+    await lists.card('10.0.0.1').delete();
+    const remaining = lists.list(0).card(0);
+    expect([await remaining.ip(), await remaining.aliasField().count(), await remaining.aliasText()]).toEqual(['10.0.0.2', 0, '- b']);
+    expect(stored()).toEqual(['default::10.0.0.2(b)']);
+  });
+
+  it('keep their edit state with their device when another window reorders the list', async () => {
+    const { lists, stored, storage, fixture } = showLists([{ id: 'default', name: '', deviceList: [device('10.0.0.1', 'a'), device('10.0.0.2', 'b')] }]);
+    await lists.card('10.0.0.2').edit();
+    await lists.card('10.0.0.2').aliasField().fill('typed');
+    storage.share().setItem(StorageKey.CONNECTIONLISTS, JSON.stringify([{ id: 'default', name: '', deviceList: [device('10.0.0.2', 'b'), device('10.0.0.1', 'a')] }]));
+    // A change from another window comes with no user action to refresh the page after.
+    fixture.detectChanges();
+    const [first, second] = [lists.list(0).card(0), lists.list(0).card(1)];
+    expect([await first.ip(), await first.aliasField().inputValue()]).toEqual(['10.0.0.2', 'typed']);
+    expect([await second.ip(), await second.aliasField().count(), await second.aliasText()]).toEqual(['10.0.0.1', 0, '- a']);
+    await first.confirm();
+    expect(stored()).toEqual(['default::10.0.0.2(typed),10.0.0.1(a)']);
+  });
+
   it('open the monitoring of their device with Connect, without saving it again', async () => {
     sim = await startDevice({ ip: '127.0.93.101', configuration: benchConfiguration() });
     const { lists, link, storage } = showLists([bays([device(sim.ip, 'bay')])]);

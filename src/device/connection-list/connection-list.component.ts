@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '
 import { FormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ConfirmationModalComponent, ModalService, ModalType } from '../../shell/modal';
+import { IconComponent } from '../../shell/widgets/icon.component';
 import { ConnectionList, defaultConnectionListId } from '../connection-list';
 import { Device } from '../device';
 import { DeviceService } from '../device.service';
@@ -16,7 +17,7 @@ export const connectionListsDragGroup = 'CONNECTION_LISTS';
 /** Every connection list as a tab of device cards: rename, delete, drag and drop between lists, Connect. */
 @Component({
   selector: 'app-connection-list',
-  imports: [CdkDropListGroup, CdkDropList, CdkDrag, DeviceConnectionCardComponent, FormsModule, TranslatePipe],
+  imports: [CdkDropListGroup, CdkDropList, CdkDrag, DeviceConnectionCardComponent, FormsModule, IconComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './connection-list.component.html',
   styleUrl: './connection-list.component.css',
@@ -91,6 +92,20 @@ export class ConnectionListComponent {
       const next = new Set(open);
       if (!next.delete(list.id)) next.add(list.id);
       return next;
+    });
+  }
+
+  /**
+   * The cards of a list, each keyed by its device: a card's edit state goes with its device when
+   * cards move or go, and not with its place. A list may hold one device twice: the later records
+   * of an id are told apart by their count.
+   */
+  protected cardsOf(list: ConnectionList): { device: Device; key: string }[] {
+    const seen = new Map<string, number>();
+    return list.deviceList.map((device) => {
+      const count = seen.get(device.id) ?? 0;
+      seen.set(device.id, count + 1);
+      return { device, key: `${device.id}#${count}` };
     });
   }
 

@@ -129,16 +129,21 @@ describe('dashboard connect area', () => {
 });
 
 describe('dashboard monitoring flow', () => {
-  async function connectToDevice(fault?: Parameters<SimulatedDevice['setFault']>) {
+  /** Types the device's address over the stored one (none: a first start) and presses Connect. */
+  async function connectToDevice(options: { storedAddress?: string; fault?: Parameters<SimulatedDevice['setFault']> } = {}) {
     sim = await startDevice({ ip: `127.0.93.${nextHost++}`, configuration: benchConfiguration() });
-    if (fault) sim.setFault(...fault);
-    const opened = openDashboard({ [lastIpConnectedKey]: sim.ip });
+    if (options.fault) sim.setFault(...options.fault);
+    const opened = openDashboard(options.storedAddress ? { [lastIpConnectedKey]: options.storedAddress } : {});
+    await opened.page.address.fill(sim.ip);
     await opened.page.connectButton().click();
     return { ...opened, sim };
   }
 
-  it('checks the device out, then reads its key, keeps both and opens its monitoring', async () => {
-    const { router, link, sim } = await connectToDevice();
+  it.each([
+    { start: 'no stored address', storedAddress: undefined },
+    { start: 'another stored address', storedAddress: '127.0.93.250' },
+  ])('from $start, checks the device out, then reads its key, keeps both, remembers its address and opens its monitoring', async ({ storedAddress }) => {
+    const { router, link, sim } = await connectToDevice({ storedAddress });
     const id = sim.ip.replaceAll('.', '-');
     await waitFor(() => router.url === `/monitor/${id}`);
     expect(sim.http.requests.map((r) => r.path)).toEqual(['/user/rpc/checkout/', '/user/rpc/key/']);
@@ -154,14 +159,14 @@ describe('dashboard monitoring flow', () => {
   it.each([
     { route: 'user/key', status: 404 },
     { route: 'user/checkout', status: 503 },
-  ])('stops when $route answers $status, keeping only the saved connection', async ({ route, status }) => {
-    const { router, link, sim } = await connectToDevice([route, { kind: 'status', status }]);
+  ])('stops when $route answers $status, keeping only the saved connection and the address remembered before', async ({ route, status }) => {
+    const { router, link, sim } = await connectToDevice({ storedAddress: '127.0.93.250', fault: [route, { kind: 'status', status }] });
     await waitFor(() => sim.http.requests.some((r) => r.path.startsWith(`/${route.replace('/', '/rpc/')}`)));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(router.url).not.toMatch(/^\/monitor/);
     const record = link.deviceService.getDeviceFromIp(sim.ip)!;
     expect(record.configurationContent).toBeUndefined();
-    expect(link.storage.getItem(lastIpConnectedKey)).toBe(sim.ip);
+    expect(link.storage.getItem(lastIpConnectedKey)).toBe('127.0.93.250');
     expect(TestBed.inject(LogoutService).logoutEnabled.value.size).toBe(0);
   });
 });

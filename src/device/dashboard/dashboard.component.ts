@@ -9,6 +9,7 @@ import { InputSize, IpFieldType } from '../../model/vocabulary';
 import { ConfigurationService } from '../../model/store/configuration.service';
 import { ConfirmationModalComponent, ModalService, ModalType } from '../../shell/modal';
 import { WINDOW_STORAGE } from '../../shell/window-storage';
+import { IconComponent } from '../../shell/widgets/icon.component';
 import { NetworkInputComponent, NetworkInputData } from '../../shell/widgets/network-input.component';
 import { defaultConnectionListId } from '../connection-list';
 import { ConnectionListComponent } from '../connection-list/connection-list.component';
@@ -22,7 +23,7 @@ import { dashboardDate } from './dashboard-date';
 /** The start page: connect to a device, the saved connections, and the stored configurations. */
 @Component({
   selector: 'page-dashboard',
-  imports: [ReactiveFormsModule, TranslatePipe, NetworkInputComponent, ConnectionListComponent],
+  imports: [ReactiveFormsModule, TranslatePipe, NetworkInputComponent, ConnectionListComponent, IconComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './dashboard.component.html',
   styleUrl: './dashboard.component.css',

@@ -1,27 +1,16 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
-import { TimeoutError } from 'rxjs';
-import { SimulatedDevice, startDevice } from '../../../e2e/device-sim/device-simulator';
-import { benchConfiguration } from '../../../e2e/device-sim/device-state';
-import { HttpFault } from '../../../e2e/device-sim/http-device-server';
-import english from '../../../assets/i18n/en.json';
-import { ConfigurationContent } from '../../model/configuration-content';
-import { DeviceConfiguration } from '../../model/device-configuration';
+import { SimulatedDevice } from '../../../e2e/device-sim/device-simulator';
 import { ConfigurationService } from '../../model/store/configuration.service';
 import { parseXml } from '../../model/xml-reader';
 import { XmlElement } from '../../model/xml-tree';
 import { HostBridgeService } from '../../shell/host-bridge.service';
-import { ConfirmationModalHarness } from '../../shell/modal/testing/confirmation-modal.harness';
 import { TabsService } from '../../shell/tabs/tabs.service';
 import { TreeService } from '../../shell/tree/tree.service';
 import { DomLocator } from '../../shell/widgets/testing/dom-locator';
-import { ApiService } from '../api.service';
-import { LogoutService } from '../logout.service';
-import { StorageKey } from '../storage-key';
-import { setUpDeviceLink, waitFor } from '../testing/device-link-testing';
+import { CheckinService } from './checkin.service';
 import { HeaderComponent } from './header.component';
+import { openCheckedOutConfiguration } from './testing/checked-out-configuration';
 import { HeaderHarness } from './testing/header.harness';
 import { UploadModalHarness } from './testing/upload-modal.harness';
 
@@ -38,54 +27,14 @@ afterEach(async () => {
   sim = undefined;
 });
 
-/** Gives the port that carries the gateway another address. */
-function moveTo(content: ConfigurationContent, ip: string): void {
-  if (content.gatewayData.dev === 'eth1') content.ethernet1Data = { ...content.ethernet1Data!, ip };
-  else content.ethernet2Data = { ...content.ethernet2Data!, ip };
-}
-
-const marked = (content: ConfigurationContent) => JSON.stringify(content.toElement()).includes('"updated":"1"');
-
-/**
- * A window with the header over a saved configuration of a simulated device, checked out from it,
- * its gateway section changed and saved; `offline` leaves the configuration without a device.
- */
+/** The header over a configuration checked out from a simulated device; `offline` leaves it without a device. */
 async function openConfiguration(options: { desktop?: boolean; offline?: boolean } = {}) {
-  sim = await startDevice({ ip: `127.0.92.${nextHost++}`, configuration: benchConfiguration() });
-  const link = setUpDeviceLink({ routedPages: true, desktop: options.desktop });
-  const translate = TestBed.inject(TranslateService);
-  translate.setTranslation('en', english);
-  translate.use('en');
-  link.deviceService.saveDevice(sim.ip, 'bay', 'default', false);
-  const device = link.deviceService.getDeviceFromIp(sim.ip)!;
-  const store = TestBed.inject(ConfigurationService);
-  const content = new ConfigurationContent(parseXml(sim.state.configuration)['cfg'] as XmlElement);
-  content.resetUpdatedState();
-  store.saveNewConfiguration('Bay 1', content, '4', options.offline ? undefined : device.id);
-  const router = TestBed.inject(Router);
-  const record = await waitFor(() => store.getCurrentDeviceConfiguration());
-  content.gatewayData = { ...content.gatewayData };
-  store.saveDeviceConfigurationState(record);
-  store.saveCurrentConfiguration(record.name);
-  sim.http.requests.length = 0;
-
+  const opened = await openCheckedOutConfiguration({ ip: `127.0.92.${nextHost++}`, ...options });
+  sim = opened.sim;
   const fixture = TestBed.createComponent(LayoutWithHeader);
   fixture.detectChanges();
   const root = new DomLocator(document.body, () => fixture.detectChanges());
-  return {
-    link,
-    store,
-    record,
-    device,
-    router,
-    sim,
-    fixture,
-    header: new HeaderHarness(root),
-    dialog: new UploadModalHarness(root),
-    question: new ConfirmationModalHarness(root),
-    logout: TestBed.inject(LogoutService),
-    storedRecord: () => JSON.parse(link.storage.getItem(`cfg_${record.id}`)!),
-  };
+  return { ...opened, fixture, header: new HeaderHarness(root), dialog: new UploadModalHarness(root) };
 }
 
 describe('header', () => {
@@ -137,96 +86,14 @@ describe('header', () => {
   });
 });
 
-describe('check-in', () => {
-  it('uploads to the configuration own address without asking, and keeps what the device accepted', async () => {
-    const { header, dialog, question, sim, record, link, device, logout, storedRecord } = await openConfiguration();
+describe('Upload', () => {
+  it('starts the check-in of the open configuration, its own address offered', async () => {
+    const { header, dialog, sim } = await openConfiguration();
+    const checkin = vi.spyOn(TestBed.inject(CheckinService), 'upload');
     await header.upload().click();
+    expect(checkin).toHaveBeenCalledTimes(1);
     expect(await dialog.title()).toBe('Upload');
     expect((await dialog.address.octets()).join('.')).toBe(sim.ip);
-    expect(await dialog.confirmButton().isDisabled()).toBe(true);
-    await dialog.submit('new gateway');
-
-    await waitFor(() => link.toastMessages().includes('Uploading successfully finished!'));
-    expect(await question.isOpen()).toBe(false);
-    const [checkin] = sim.http.checkins;
-    expect(checkin.msgLog).toBe('new gateway');
-    expect(checkin.cfg).toMatch(/<gateway updated="1"/);
-    expect(checkin.headers['x-time-out']).toBeUndefined();
-    expect(sim.http.requests[0].text).toMatch(/^<\?xml version="1\.0" encoding="latin-1"\?><root><msg_log>new gateway<\/msg_log><cfg/);
-
-    expect(marked(record.content)).toBe(false);
-    expect(JSON.stringify(storedRecord().content)).not.toContain('"updated":"1"');
-    expect(TestBed.inject(ConfigurationService).unsavedChanges.value.get(record.id)).toBe(false);
-    const stored = link.deviceService.getDevice(device.id)!;
-    expect(stored.configurationContent!.currentDeviceIp).toBe(sim.ip);
-    expect(stored.configurationContent).not.toBe(record.content);
-    expect(logout.logoutEnabled.value.get(`${device.id}_configurator`)).toBe(true);
-  });
-
-  it.each<{ name: string; fault: HttpFault }>([
-    { name: 'a failing script (status 2)', fault: { kind: 'script', status: '2' } },
-    { name: 'an empty reply', fault: { kind: 'empty' } },
-    { name: 'a 404', fault: { kind: 'status', status: 404 } },
-  ])('counts $name as a failed upload and keeps nothing of it', async ({ fault }) => {
-    const { header, dialog, question, sim, record, link, device, logout, storedRecord } = await openConfiguration();
-    sim.setFault('config/checkin', fault);
-    await header.upload().click();
-    await dialog.submit('attempt');
-
-    await waitFor(() => document.querySelector('app-confirmation-modal'));
-    expect(await question.description()).toBe('Uploading error!');
-    expect(await question.hasCancelButton()).toBe(false);
-    expect(link.toastMessages()).not.toContain('Uploading successfully finished!');
-    expect(marked(record.content)).toBe(true);
-    expect(JSON.stringify(storedRecord().content)).toContain('"updated":"1"');
-    expect(link.deviceService.getDevice(device.id)!.configurationContent).toBeUndefined();
-    expect(logout.logoutEnabled.value.has(`${device.id}_configurator`)).toBe(false);
-    await question.confirm();
-    expect(await question.isOpen()).toBe(false);
-  });
-
-  it('asks before uploading to another address, and sends nothing when not confirmed', async () => {
-    const { header, dialog, question, sim } = await openConfiguration();
-    await header.upload().click();
-    await dialog.submit('elsewhere', '127.0.92.250');
-    expect(await question.title()).toBe('Upload the data?');
-    expect(await question.description()).toBe('Upload to an IP different from the configuration?');
-    expect(await question.isDestructive()).toBe(true);
-    await question.cancel();
-    expect(await question.isOpen()).toBe(false);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(sim.http.requests).toEqual([]);
-  });
-
-  it('after a time-out at the old address, follows the device to the address of its configuration', async () => {
-    const { header, dialog, question, sim, record, link, device, logout, storedRecord } = await openConfiguration();
-    moveTo(record.content, '127.0.92.150');
-    const store = TestBed.inject(ConfigurationService);
-    store.saveDeviceConfigurationState(record);
-    store.saveCurrentConfiguration(record.name);
-    logout.setLogoutStatus(`${device.id}_monitor`, true);
-    const upload = vi.spyOn(TestBed.inject(ApiService), 'uploadConfiguration').mockRejectedValue(new TimeoutError());
-
-    await header.upload().click();
-    expect((await dialog.address.octets()).join('.')).toBe('127.0.92.150');
-    await dialog.submit('move', sim.ip);
-    await question.confirm();
-
-    await waitFor(() => link.toastMessages().includes('Network configuration has been changed. Connect with the new address.'));
-    expect(upload).toHaveBeenCalledWith(expect.objectContaining({ id: device.id, ip: sim.ip }), expect.objectContaining({ msg_log: 'move' }));
-    expect(link.deviceService.getDeviceFromIp(sim.ip)).toBeUndefined();
-    expect(record.deviceId).toBe('127-0-92-150');
-    expect(storedRecord().deviceId).toBe('127-0-92-150');
-    expect(marked(record.content)).toBe(false);
-    expect([...logout.logoutEnabled.value]).toEqual([['127-0-92-150_configurator', true]]);
-  });
-
-  it('marks no login for an offline configuration', async () => {
-    const { header, dialog, link } = await openConfiguration({ offline: true });
-    await header.upload().click();
-    await dialog.submit('offline');
-    await waitFor(() => link.toastMessages().includes('Uploading successfully finished!'));
-    expect(link.storage.getItem(StorageKey.LOGOUTSTATUS) ?? '').not.toContain('undefined');
   });
 });
 

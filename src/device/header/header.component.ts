@@ -1,35 +1,24 @@
 import { ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, computed, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { filter, merge, take } from 'rxjs';
-import { ConfigurationContent } from '../../model/configuration-content';
+import { filter, merge } from 'rxjs';
 import { DeviceConfiguration } from '../../model/device-configuration';
 import { ConfigurationService } from '../../model/store/configuration.service';
 import { HostBridgeService } from '../../shell/host-bridge.service';
-import { ConfirmationModalComponent, ModalService, ModalType } from '../../shell/modal';
 import { TabsService } from '../../shell/tabs/tabs.service';
-import { ToasterService } from '../../shell/toaster.service';
 import { TreeService } from '../../shell/tree/tree.service';
+import { IconComponent } from '../../shell/widgets/icon.component';
 import { UtilService } from '../../shell/util.service';
-import { ApiService } from '../api.service';
 import { Device } from '../device';
-import { TIMEOUT_FAILURE_TEXT } from '../device-request-headers';
 import { DeviceService } from '../device.service';
 import { LogoutButtonComponent } from '../logout-button.component';
-import { LogoutService } from '../logout.service';
+import { CheckinService } from './checkin.service';
 import { HeaderData, HeaderItem } from './header-data';
-import { UploadModalComponent, UploadRequest } from './upload-modal.component';
-
-/** The document a check-in sends: the user's description, then the whole configuration. */
-export interface CheckinRequest {
-  msg_log: string;
-  cfg: ConfigurationContent;
-}
 
 /** The bar above every page but the dashboard: what is open, Upload, logout and the move to a new window. */
 @Component({
   selector: 'app-header',
-  imports: [LogoutButtonComponent, TranslatePipe],
+  imports: [IconComponent, LogoutButtonComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <header class="header" [attr.data-kind]="data().kind">
@@ -61,76 +50,12 @@ export interface CheckinRequest {
           [disabled]="actionsDisabled()"
           (click)="openNewWindow()"
         >
-          <span aria-hidden="true">⧉</span>
+          <app-icon name="open-in-new-window" />
         </button>
       </div>
     </header>
   `,
-  styles: `
-    .header {
-      display: flex;
-      align-items: center;
-      justify-content: space-between;
-      gap: 1rem;
-      padding: 0.5rem 1rem;
-      border-bottom: 1px solid #d8d8d8;
-      background: #fafafa;
-    }
-    .title {
-      margin: 0 0 0.25rem;
-      font-size: 1.1rem;
-    }
-    .items {
-      display: flex;
-      flex-wrap: wrap;
-      gap: 0.25rem 1.5rem;
-      margin: 0;
-      font-size: 0.85rem;
-    }
-    .item {
-      display: flex;
-    }
-    .item dt {
-      font-weight: bold;
-    }
-    .item dd {
-      margin: 0;
-    }
-    .actions {
-      display: flex;
-      align-items: center;
-      gap: 0.5rem;
-    }
-    .separator {
-      width: 1px;
-      height: 1.75rem;
-      background: #d0d0d0;
-    }
-    .upload {
-      padding: 0.35rem 1rem;
-      border: none;
-      border-radius: 4px;
-      background: #0f5257;
-      color: #fff;
-      font: inherit;
-      cursor: pointer;
-    }
-    .upload:disabled {
-      opacity: 0.5;
-      cursor: default;
-    }
-    .new-window {
-      border: 1px solid #b0b0b0;
-      border-radius: 4px;
-      background: #fff;
-      padding: 0.25rem 0.5rem;
-      cursor: pointer;
-    }
-    .new-window:disabled {
-      cursor: default;
-      opacity: 0.5;
-    }
-  `,
+  styleUrl: './header.component.css',
 })
 export class HeaderComponent {
   private readonly router = inject(Router);
@@ -138,10 +63,7 @@ export class HeaderComponent {
   private readonly translate = inject(TranslateService);
   private readonly configurationService = inject(ConfigurationService);
   private readonly deviceService = inject(DeviceService);
-  private readonly logoutService = inject(LogoutService);
-  private readonly apiService = inject(ApiService);
-  private readonly modalService = inject(ModalService);
-  private readonly toasterService = inject(ToasterService);
+  private readonly checkin = inject(CheckinService);
   private readonly treeService = inject(TreeService);
   private readonly tabsService = inject(TabsService);
   private readonly hostBridge = inject(HostBridgeService);
@@ -198,85 +120,9 @@ export class HeaderComponent {
     inject(DestroyRef).onDestroy(() => subscriptions.forEach((subscription) => subscription.unsubscribe()));
   }
 
-  /** Opens the check-in dialog for the open configuration, then asks about a different address. */
+  /** Starts the check-in of the open configuration. */
   upload(): void {
-    const record = this.configurationService.getCurrentDeviceConfiguration();
-    if (!record) return;
-    const ownIp = record.content.currentDeviceIp;
-    this.modalService
-      .push(UploadModalComponent, { title: 'admin.upload', ip: ownIp })
-      .pipe(take(1))
-      .subscribe((answer) => {
-        if (answer.event !== 'confirm') {
-          this.modalService.destroy();
-          return;
-        }
-        const { message, deviceIp } = answer.value as UploadRequest;
-        const request: CheckinRequest = { msg_log: message, cfg: record.content };
-        const target = new Device(record.deviceId ?? '', deviceIp);
-        this.modalService.popOrDestroy();
-        if (deviceIp === ownIp) {
-          void this.uploadConfiguration(target, request, false, record);
-          return;
-        }
-        this.modalService
-          .push(ConfirmationModalComponent, {
-            modalData: { title: 'setup.upload-the-data', description: 'admin.upload-different-ip', type: ModalType.Destructive },
-          })
-          .pipe(take(1))
-          .subscribe((question) => {
-            if (question.event !== 'confirm') {
-              this.modalService.destroy();
-              return;
-            }
-            this.modalService.popOrDestroy();
-            void this.uploadConfiguration(target, request, true, record);
-          });
-      });
-  }
-
-  /**
-   * Sends the check-in. Only an accepted reply (status "0") counts as uploaded; a time-out after
-   * an address change means the device has taken its new address.
-   */
-  async uploadConfiguration(
-    target: Device,
-    request: CheckinRequest,
-    addressChanged: boolean,
-    record = this.configurationService.getCurrentDeviceConfiguration(),
-  ): Promise<void> {
-    if (!record) return;
-    try {
-      await this.apiService.uploadConfiguration(target, request);
-    } catch (error) {
-      if (addressChanged && error instanceof Error && error.message === TIMEOUT_FAILURE_TEXT) {
-        const formerDeviceId = record.deviceId;
-        this.toasterService.addWarning(this.translate.instant('admin.network-configuration-has-been-changed-connect-with-the-new-address'));
-        this.deviceService.deleteDevice(target.ip);
-        this.updatedUploadedConfig(target, true, record);
-        if (formerDeviceId) this.logoutService.cleanIpLogoutStatus(formerDeviceId);
-        return;
-      }
-      this.showUploadError();
-      return;
-    }
-    this.modalService.destroy();
-    this.toasterService.addSuccess(this.translate.instant('setup.uploading-successfully-finished'));
-    this.updatedUploadedConfig(target, false, record);
-  }
-
-  /** What an upload leaves behind: marks cleared, the content kept as the device's, the configuration saved. */
-  updatedUploadedConfig(target: Device, addressChanged: boolean, record = this.configurationService.getCurrentDeviceConfiguration()): void {
-    if (!record) return;
-    if (addressChanged) record.deviceId = this.utilService.ipToDeviceRoute(record.content.currentDeviceIp);
-    record.content.resetUpdatedState();
-    // The device keeps its own copy: later edits of the configuration are not the device's.
-    if (this.deviceService.getDevice(target.id)) this.deviceService.setConfigurationContent(target, record.content.deepCopy());
-    this.deviceService.currentDevice.next(this.deviceService.getCurrentDevice());
-    this.configurationService.saveDeviceConfigurationState(record);
-    this.configurationService.saveCurrentConfiguration(record.name);
-    // An offline configuration belongs to no device, so there is no login to mark.
-    if (record.deviceId) this.logoutService.setLogoutStatus(`${record.deviceId}_configurator`, true);
+    void this.checkin.upload();
   }
 
   /** Moves the page shown to a window of its own. */
@@ -288,21 +134,6 @@ export class HeaderComponent {
     this.tabsService.triggerCloseTab();
     if (this.hostBridge.isDesktopHost) this.hostBridge.requestNewWindow(route);
     else this.document.defaultView?.open(address, '_blank');
-  }
-
-  private showUploadError(): void {
-    this.modalService
-      .push(ConfirmationModalComponent, {
-        modalData: {
-          title: 'admin.upload',
-          description: 'setup.uploading-error',
-          type: ModalType.Destructive,
-          confirmLabel: 'admin.ok',
-          hasCancelButton: false,
-        },
-      })
-      .pipe(take(1))
-      .subscribe(() => this.modalService.destroy());
   }
 
   private followConfiguration(): void {

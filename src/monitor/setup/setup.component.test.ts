@@ -9,15 +9,30 @@ import { SetupComponent } from './setup.component';
 const checkedOut = (frequency: string, rotation: string) =>
   `<target>KTX590</target><processor_type id="9" label="9"/><nominal_frequency>${frequency}</nominal_frequency><circuits rotation="${rotation}"/>`;
 
-async function open(options: { language?: string; customize?: (...args: unknown[]) => Promise<unknown> } = {}) {
+interface OpenOptions {
+  language?: string;
+  customize?: (...args: unknown[]) => Promise<unknown>;
+  /** The re-read after an upload; by default it answers the new configuration. */
+  reread?: () => Promise<unknown>;
+}
+
+async function open(options: OpenOptions = {}) {
+  let toaster: ToasterService | undefined;
   const api = {
     getDeviceLanguage: vi.fn(async () => options.language ?? 'en'),
     customize: vi.fn(options.customize ?? (async () => ({ result: 'OK' }))),
-    getConfiguration: vi.fn(async () => parseXml(`<cfg version="21">${checkedOut('50', 'ACB')}</cfg>`)['cfg']),
+    getConfiguration: vi.fn(async () => {
+      const cfg = options.reread ? await options.reread() : parseXml(`<cfg version="21">${checkedOut('50', 'ACB')}</cfg>`)['cfg'];
+      // As on the device link, every reply clears the toasts shown so far.
+      toaster?.clearToasters();
+      return cfg;
+    }),
   };
   const device = deviceWith(configurationOf(checkedOut('60', 'ABC')), '02:00:00:00:00:07');
   const opened = openMonitorPage(SetupComponent, { api, device });
-  const toaster = TestBed.inject(ToasterService);
+  toaster = TestBed.inject(ToasterService);
+  const shown: string[] = [];
+  toaster.toastersSubject.subscribe((toasts) => shown.splice(0, shown.length, ...toasts.map((toast) => toast.message)));
   const alerts = vi.spyOn(toaster, 'addAlert');
   const successes = vi.spyOn(toaster, 'addSuccess');
   await flushReplies();
@@ -31,7 +46,7 @@ async function open(options: { language?: string; customize?: (...args: unknown[
   const uploadButton = opened.root.getByRole('button', { name: 'setup.upload' });
   /** The customize request as it goes on the wire. */
   const sent = (call = -1) => writeDeviceRequest(api.customize.mock.calls.at(call)![1] as Record<string, unknown>);
-  return { ...opened, api, device, alerts, successes, select, choose, uploadButton, sent };
+  return { ...opened, api, device, alerts, successes, shown, select, choose, uploadButton, sent };
 }
 
 const body = (idiom: string, frequency: string, sequence: string) =>
@@ -76,6 +91,19 @@ describe('device setup page', () => {
     expect(deviceService.setConfigurationContent).toHaveBeenCalledWith(device, expect.anything(), '02:00:00:00:00:07');
     expect(announced).toHaveLength(2);
     expect([select('frequency').value, select('sequenceType').value]).toEqual(['50', 'ACB']);
+    expect(await uploadButton.isDisabled()).toBe(true);
+  });
+
+  it.each<[string, (() => Promise<unknown>) | undefined]>([
+    ['answers the new configuration', undefined],
+    ['fails', async () => Promise.reject(new Error('0'))],
+  ])('keeps "Uploading successfully finished!" on screen when the re-read %s', async (_, reread) => {
+    const { choose, uploadButton, shown, settle } = await open({ reread });
+    await choose('frequency', '50');
+    await uploadButton.click();
+    await flushReplies();
+    await settle();
+    expect(shown).toEqual(['setup.uploading-successfully-finished']);
     expect(await uploadButton.isDisabled()).toBe(true);
   });
 

@@ -177,10 +177,12 @@ export class SetupComponent implements OnInit {
       return;
     }
     if (data === undefined || data === null || data === '') return;
-    this.toasterService.addSuccess(this.translate.instant('setup.uploading-successfully-finished'));
     this.setupForm.markAsPristine();
     this.changed.set(false);
     await this.rereadConfiguration(device);
+    // Every device reply clears the toasts shown so far, so the success comes after the re-read's
+    // reply, or it would vanish as soon as the new configuration arrives.
+    this.toasterService.addSuccess(this.translate.instant('setup.uploading-successfully-finished'));
   }
 
   private async rereadConfiguration(device: Device): Promise<void> {

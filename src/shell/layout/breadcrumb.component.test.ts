@@ -48,7 +48,7 @@ describe('BreadcrumbComponent', () => {
   it('shows each part translated except bare group names, with arrows between them and the last in bold', async () => {
     const { shown, element } = await breadcrumbAt('/configurator/c1/equipment/users/edit/admin');
     expect(shown).toEqual(['admin.equipment', 'admin.users', 'admin']);
-    expect([...element.querySelectorAll('.separator')].map((s) => s.textContent)).toEqual(['➝', '➝']);
+    expect([...element.querySelectorAll('.separator')].map((s) => s.getAttribute('data-icon'))).toEqual(['arrow-right', 'arrow-right']);
     expect(element.querySelector('.part.last')?.textContent).toBe('admin');
   });
 

@@ -6,6 +6,7 @@ import { filter } from 'rxjs';
 import { ConfigurationService } from '../../model/store/configuration.service';
 import { childrenOf, RouteData } from '../route-table';
 import { UtilService } from '../util.service';
+import { IconComponent } from '../widgets/icon.component';
 
 const rootPaths = ['configurator/:configuration_id', 'monitor/:device_id'];
 // Translating a bare group name would give the whole group, so these are shown as they stand.
@@ -14,14 +15,14 @@ const untranslated = new Set(['admin', 'user']);
 /** The path of labels from the open configuration or device down to the open page. */
 @Component({
   selector: 'app-breadcrumb',
-  imports: [TranslatePipe],
+  imports: [IconComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (parts().length) {
       <nav class="breadcrumb">
         @for (part of parts(); track $index; let last = $last; let first = $first) {
           @if (!first) {
-            <span class="separator">➝</span>
+            <app-icon class="separator" name="arrow-right" />
           }
           <span class="part" [class.last]="last">{{ isUntranslated(part) ? part : (part | translate) }}</span>
         }

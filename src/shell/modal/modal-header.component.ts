@@ -1,17 +1,18 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ToasterService } from '../toaster.service';
+import { IconComponent } from '../widgets/icon.component';
 import { ModalService } from './modal.service';
 
 /** The title bar of every dialog; its cross closes the dialog without an answer. */
 @Component({
   selector: 'app-modal-header',
-  imports: [TranslatePipe],
+  imports: [IconComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <h2 class="modal-title" [id]="titleId()">{{ title() | translate }}</h2>
     <button type="button" class="modal-close" [attr.aria-label]="'admin.close' | translate" (click)="close()">
-      &times;
+      <app-icon name="close" />
     </button>
   `,
   styles: `

@@ -1,8 +1,10 @@
 import { Component, input, output } from '@angular/core';
+import { IconComponent } from '../widgets/icon.component';
 import { Tab } from './tab';
 
 @Component({
   selector: 'app-tab',
+  imports: [IconComponent],
   template: `
     @let t = tab();
     <div
@@ -16,23 +18,25 @@ import { Tab } from './tab';
     >
       @switch (t.type) {
         @case ('home') {
-          <span class="icon home" aria-hidden="true">⌂</span>
+          <app-icon class="icon home" name="home" />
         }
         @case ('configurator') {
-          <span class="icon configurator" [class.unsaved]="unsaved()" [attr.data-unsaved]="unsaved()" aria-hidden="true">⚙</span>
+          <app-icon class="icon configurator" [class.unsaved]="unsaved()" [attr.data-unsaved]="unsaved()" name="settings" />
         }
         @case ('monitor') {
-          <span class="icon monitor" [class.connected]="t.connected" aria-hidden="true">▂▄▆</span>
+          <app-icon class="icon monitor" [class.connected]="t.connected" name="signal" />
         }
         @case ('setup') {
-          <span class="icon setup" aria-hidden="true">▣</span>
+          <app-icon class="icon setup" name="setup" />
         }
       }
       @if (t.label) {
         <span class="label">{{ t.label }}</span>
       }
       @if (t.active && t.type !== 'home') {
-        <button type="button" class="close" aria-label="Close" (click)="$event.stopPropagation(); closeTabEvent.emit('' + index())">✕</button>
+        <button type="button" class="close" aria-label="Close" (click)="$event.stopPropagation(); closeTabEvent.emit('' + index())">
+          <app-icon name="close" />
+        </button>
       }
     </div>
   `,
@@ -44,7 +48,7 @@ import { Tab } from './tab';
     .tab.locked { opacity: 0.5; cursor: not-allowed; }
     .icon.configurator { color: #14532d; }
     .icon.configurator.unsaved { color: #eab308; }
-    .icon.monitor { color: #6b7280; font-size: 0.6rem; letter-spacing: -0.1rem; }
+    .icon.monitor { color: #6b7280; }
     .icon.monitor.connected { color: #16a34a; }
     .icon.setup { color: #1e3a8a; }
     .close { border: 0; background: none; cursor: pointer; padding: 0 0.2rem; color: #374151; }

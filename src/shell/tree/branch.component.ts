@@ -1,12 +1,13 @@
 import { Component, inject, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { IconComponent } from '../widgets/icon.component';
 import { isRoot, TreeBranch } from './navigation-tree';
 
 /** One branch of the navigation tree, with its children when it is an open grouping branch. */
 @Component({
   selector: 'app-branch',
-  imports: [RouterLink, TranslatePipe],
+  imports: [IconComponent, RouterLink, TranslatePipe],
   templateUrl: './branch.component.html',
   styleUrl: './branch.component.css',
 })

@@ -8,6 +8,7 @@ import { ConfigurationService } from '../../model/store/configuration.service';
 import { SaveModalComponent } from '../../model/store/dialogs/save-modal.component';
 import { ModalService } from '../modal/modal.service';
 import { UtilService } from '../util.service';
+import { IconComponent } from '../widgets/icon.component';
 import { BranchComponent } from './branch.component';
 import { isRoot, NavigationTree, RootBranch, TreeBranch } from './navigation-tree';
 import { TreeService } from './tree.service';
@@ -15,7 +16,7 @@ import { TreeService } from './tree.service';
 /** The sidebar's tree of the open configuration's or device's pages, with its controls. */
 @Component({
   selector: 'app-tree',
-  imports: [BranchComponent, TranslatePipe],
+  imports: [BranchComponent, IconComponent, TranslatePipe],
   templateUrl: './tree.component.html',
   styleUrl: './tree.component.css',
 })

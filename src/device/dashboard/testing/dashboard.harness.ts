@@ -56,7 +56,13 @@ export class DashboardHarness {
     for (let r = 0; r < (await this.rows().count()); r++) {
       const cells = this.rows().nth(r).getByRole('cell');
       const texts: string[] = [];
-      for (let c = 0; c < (await cells.count()); c++) texts.push(((await cells.nth(c).textContent()) ?? '').replace(/⋮.*$/s, '').trim());
+      for (let c = 0; c < (await cells.count()); c++) {
+        const cell = cells.nth(c);
+        // The row menu sits in the last cell: its buttons are no part of what the cell shows.
+        const menu = cell.locator('.row-menu');
+        const menuText = (await menu.count()) ? ((await menu.textContent()) ?? '') : '';
+        texts.push(((await cell.textContent()) ?? '').replace(menuText, '').trim());
+      }
       rows.push(texts);
     }
     return rows;
