@@ -51,7 +51,7 @@ describe('RenameModalComponent', () => {
     ['a blank', 'VA 1', false],
     ['a dot', 'VA.1', false],
     ['letters, digits, hyphen and underscore', 'Bus-2_a9', true],
-  ])('with %s the field is valid: %s', async (_, text, valid) => {
+  ])('with %s (%j) the field is valid: %s', async (_, text, valid) => {
     open();
     await dialog.field().fill(text);
     expect(await dialog.isOkEnabled()).toBe(valid);
