@@ -11,6 +11,7 @@ import { Tab } from './tab';
       [id]="'tab' + index()"
       [class.active]="t.active"
       [class.locked]="disabled() && !t.active"
+      [attr.inert]="disabled() && !t.active ? '' : null"
       [attr.aria-selected]="t.active"
       [attr.data-type]="t.type"
     >

@@ -214,6 +214,20 @@ describe('TabsComponent', () => {
     expect(bar.activeIndex).toBe(2);
   });
 
+  it('takes the other tabs from the keyboard while navigation is locked, leaving the active tab and its close button', async () => {
+    const { go, store, fixture } = await setUp();
+    await go('/configurator/A/pmu/general');
+    await go('/configurator/B/wmu/data');
+    const inert = () => [0, 1, 2].map((i) => (fixture.nativeElement as HTMLElement).querySelector(`#tab${i}`)?.hasAttribute('inert'));
+    expect(inert()).toEqual([false, false, false]);
+    store.disabledNavigation.next(true);
+    fixture.detectChanges();
+    expect(inert()).toEqual([true, true, false]);
+    store.disabledNavigation.next(false);
+    fixture.detectChanges();
+    expect(inert()).toEqual([false, false, false]);
+  });
+
   it('marks the active configuration tab unsaved as the store announces it', async () => {
     const { go, store, fixture } = await setUp();
     await go('/configurator/A');

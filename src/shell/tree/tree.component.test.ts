@@ -97,12 +97,18 @@ describe('TreeComponent', () => {
     expect(allRoots(first.root)[0].open).toBe(true);
   });
 
-  it('covers the whole panel while navigation is locked', async () => {
+  it('covers the whole panel and takes it from the keyboard while navigation is locked', async () => {
     const { store, fixture, element } = await setUp();
+    const inert = () => ['.branches', '.controls'].map((part) => element.querySelector(part)?.hasAttribute('inert'));
     expect(element.querySelector('[data-navigation-lock]')).toBeNull();
+    expect(inert()).toEqual([false, false]);
     store.disabledNavigation.next(true);
     fixture.detectChanges();
     expect(element.querySelector('.tree > [data-navigation-lock]')).not.toBeNull();
+    expect(inert()).toEqual([true, true]);
+    store.disabledNavigation.next(false);
+    fixture.detectChanges();
+    expect(inert()).toEqual([false, false]);
   });
 
   it('exports the current configuration and opens the save dialog titled Save', async () => {
