@@ -50,8 +50,15 @@ afterEach(() => TestBed.inject(ModalService).destroy());
 
 describe('ReportModalComponent over the rich document', () => {
   let report: ReportHarness;
+  // The revision date is read as local time and shown in UTC: in UTC it shows as stored.
+  const zone = process.env['TZ'];
   beforeEach(() => {
+    process.env['TZ'] = 'UTC';
     report = reportOf();
+  });
+  afterEach(() => {
+    if (zone === undefined) delete process.env['TZ'];
+    else process.env['TZ'] = zone;
   });
 
   it('opens with the title, the revision block and every section in order', SLOW, async () => {

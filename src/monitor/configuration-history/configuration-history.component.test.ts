@@ -45,7 +45,11 @@ describe('repairDescription', () => {
 
 describe('formatTimeStamp', () => {
   const zone = process.env['TZ'];
-  afterEach(() => (process.env['TZ'] = zone));
+  afterEach(() => {
+    // Assigning undefined would leave the zone named "undefined" for the tests after these.
+    if (zone === undefined) delete process.env['TZ'];
+    else process.env['TZ'] = zone;
+  });
 
   it.each([
     ['America/Sao_Paulo', '2023-05-01T10:20:30', '2023-05-01T10:20:30-03:00'],
