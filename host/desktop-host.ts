@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { BrowserContext, CDPSession, chromium, Frame, Page, Route } from 'playwright-core';
-import { HOST_BINDING, HOST_EVENT, HOST_USER_AGENT_MARKER, HostToWindow } from '../src/shell/host-messages';
+import { HOST_BINDING, HOST_EVENT, HOST_USER_AGENT_MARKER, HostToWindow } from '../src/common/host-messages';
 import { APP_VERSION, ensurePrivateDir } from './app-data';
 import { contentType, resolveAppFile } from './app-files';
 import { chromiumMajorVersion } from './chromium';

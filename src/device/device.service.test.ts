@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { MemoryStorage } from '../model/key-value-storage';
-import { TabsService } from '../shell/tabs/tabs.service';
+import { MemoryStorage } from '../common/key-value-storage';
+import { TabsService } from '../common/tabs.service';
 import { DeviceMessage } from './device-messages';
 import { StorageKey } from './storage-key';
 import { setUpDeviceLink } from './testing/device-link-testing';

@@ -2,8 +2,8 @@ import { HttpErrorResponse, HttpEvent, HttpEventType, HttpHandlerFn, HttpRequest
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Observable, TimeoutError, catchError, defer, filter, from, switchMap, take, tap, throwError, timeout, toArray } from 'rxjs';
-import { LogService } from '../shell/log.service';
-import { ModalService } from '../shell/modal/modal.service';
+import { LogService } from '../common/log.service';
+import { ModalService } from '../common/modal/modal.service';
 import { AuthenticationModalComponent, DeviceLogin } from './authentication-modal.component';
 import { DEFAULT_TIME_OUT, TIME_OUT_HEADER } from './device-request-headers';
 import { DeviceMessage, DeviceMessages } from './device-messages';

@@ -2,11 +2,11 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { HOST_EVENT, HOST_USER_AGENT_MARKER, HostBinding, HostToWindow, WindowToHost } from '../shell/host-messages';
-import { HOST_ENVIRONMENT, HostBridgeService } from '../shell/host-bridge.service';
-import { ConfirmationModalComponent, ModalService } from '../shell/modal';
-import { Toast, ToasterService } from '../shell/toaster.service';
-import { DomLocator } from '../shell/widgets/testing/dom-locator';
+import { HOST_EVENT, HOST_USER_AGENT_MARKER, HostBinding, HostToWindow, WindowToHost } from '../common/host-messages';
+import { HOST_ENVIRONMENT, HostBridgeService } from '../common/host-bridge.service';
+import { ConfirmationModalComponent, ModalService } from '../common/modal';
+import { Toast, ToasterService } from '../common/toaster.service';
+import { DomLocator } from '../common/widgets/testing/dom-locator';
 import { PrintableModalComponent, pageNameOf } from './printable-modal.component';
 import { PrintableModalHarness } from './testing/printable-modal.harness';
 

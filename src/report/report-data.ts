@@ -29,7 +29,7 @@ import type {
   WmuDataView,
   WmuGeneralView,
 } from '../model';
-import { DstType } from '../shell/clock-enums';
+import { DstType } from '../common/clock-enums';
 
 const GOOSE_PREFIX = 'GOOSE';
 

@@ -6,9 +6,9 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { AddressingMode, ConfigurationContent, DeviceConfiguration, PmuStreamMode, XmlElement } from '../model';
 import { fixtureContent, templateContent } from '../model/fixtures/fixtures';
 import { ConfigurationService } from '../model/store/configuration.service';
-import { HOST_ENVIRONMENT } from '../shell/host-bridge.service';
-import { ModalService } from '../shell/modal';
-import { DomLocator } from '../shell/widgets/testing/dom-locator';
+import { HOST_ENVIRONMENT } from '../common/host-bridge.service';
+import { ModalService } from '../common/modal';
+import { DomLocator } from '../common/widgets/testing/dom-locator';
 import { ReportModalComponent } from './report-modal.component';
 import { ReportHarness } from './testing/report.harness';
 

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { MemoryStorage } from '../model/key-value-storage';
+import { MemoryStorage } from '../common/key-value-storage';
 import { RootComponent } from './app.component';
 import { languageStorageKey } from './language.service';
 import { provideFixtureTranslations } from './testing/translation-fixture';
-import { WINDOW_STORAGE } from './window-storage';
+import { WINDOW_STORAGE } from '../common/window-storage';
 
 describe('RootComponent', () => {
   it('starts with the layout, the page outlet inside it and the modal stack after it, in the stored language', () => {

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { readDeviceXml } from '../../device/device-xml';
-import { ModalService } from '../../shell/modal/modal.service';
+import { ModalService } from '../../common/modal/modal.service';
 import { ModalServiceStub } from '../../shell/testing/shell-stubs';
-import { SortHeaderHarness } from '../../shell/widgets/testing';
+import { SortHeaderHarness } from '../../common/widgets/testing';
 import { ReportModalComponent } from '../../report/report-modal.component';
 import { deviceWith, flushReplies, openMonitorPage } from '../status-equipment/testing/monitor-page-testing';
 import { ConfigurationHistoryComponent, formatTimeStamp } from './configuration-history.component';

@@ -4,8 +4,8 @@ import { ActivatedRouteSnapshot, NavigationEnd, Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { filter } from 'rxjs';
 import { ConfigurationService } from '../../model/store/configuration.service';
-import { childrenOf, RouteData } from '../route-table';
-import { UtilService } from '../util.service';
+import { childrenOf, RouteData } from '../../common/route-table';
+import { UtilService } from '../../common/util.service';
 
 const rootPaths = ['configurator/:configuration_id', 'monitor/:device_id'];
 

@@ -4,17 +4,17 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { BehaviorSubject, filter } from 'rxjs';
 import { DeviceService } from '../../device/device.service';
 import { LogoutService } from '../../device/logout.service';
-import { MemoryStorage } from '../../model/key-value-storage';
+import { MemoryStorage } from '../../common/key-value-storage';
 import { ConfigurationService } from '../../model/store/configuration.service';
 import { appRoutes } from '../app.routes';
-import { ModalService } from '../modal/modal.service';
+import { ModalService } from '../../common/modal/modal.service';
 import { ConfigurationServiceStub, configurationRecord, ModalServiceStub } from '../testing/shell-stubs';
 import { withStubPages } from '../testing/stub-pages';
 import { provideFixtureTranslations } from '../testing/translation-fixture';
 import { TreeService } from '../tree/tree.service';
-import { WINDOW_STORAGE } from '../window-storage';
+import { WINDOW_STORAGE } from '../../common/window-storage';
 import { TabsComponent, windowCounterKey } from './tabs.component';
-import { TabsService } from './tabs.service';
+import { TabsService } from '../../common/tabs.service';
 
 async function setUp(stored: Record<string, string> = {}) {
   const store = new ConfigurationServiceStub();

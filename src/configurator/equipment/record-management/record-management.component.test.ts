@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ApiService } from '../../../device/api.service';
 import { templateContent } from '../../../model/fixtures/fixtures';
-import { ConfirmationModalComponent, ModalType } from '../../../shell/modal';
+import { ConfirmationModalComponent, ModalType } from '../../../common/modal';
 import { ConfigurationPageHarness } from '../../page-pattern/testing/configuration-page.harness';
 import { openConfigurationPage } from '../../page-pattern/testing/page-test-setup';
 import { RecordManagementComponent } from './record-management.component';
