@@ -8,8 +8,8 @@ import { ConfigurationService } from '../../model/store/configuration.service';
 import { HostBridgeService } from '../../common/host-bridge.service';
 import { ConfirmationModalComponent, ModalService, ModalType } from '../../common/modal';
 import { TabsService } from '../../common/tabs.service';
+import { TreeHandoverService } from '../../common/tree-handover.service';
 import { ToasterService } from '../../common/toaster.service';
-import { TreeService } from '../../shell/tree/tree.service';
 import { UtilService } from '../../common/util.service';
 import { ApiService } from '../api.service';
 import { Device } from '../device';
@@ -142,7 +142,7 @@ export class HeaderComponent {
   private readonly apiService = inject(ApiService);
   private readonly modalService = inject(ModalService);
   private readonly toasterService = inject(ToasterService);
-  private readonly treeService = inject(TreeService);
+  private readonly treeHandover = inject(TreeHandoverService);
   private readonly tabsService = inject(TabsService);
   private readonly hostBridge = inject(HostBridgeService);
   private readonly utilService = inject(UtilService);
@@ -284,7 +284,7 @@ export class HeaderComponent {
     const route = this.router.url;
     const address = this.document.location.href;
     // The tree goes first: closing the tab drops it.
-    this.treeService.saveTempTree();
+    this.treeHandover.handOverCurrentTree();
     this.tabsService.triggerCloseTab();
     if (this.hostBridge.isDesktopHost) this.hostBridge.requestNewWindow(route);
     else this.document.defaultView?.open(address, '_blank');

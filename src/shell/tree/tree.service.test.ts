@@ -8,6 +8,7 @@ import { appRoutes } from '../app.routes';
 import { ModalService } from '../../common/modal/modal.service';
 import { loadPageGroups } from '../../common/route-table';
 import { TabsService } from '../../common/tabs.service';
+import { TreeHandoverService } from '../../common/tree-handover.service';
 import { ConfigurationServiceStub, configurationRecord, ModalServiceStub } from '../testing/shell-stubs';
 import { withStubPages } from '../testing/stub-pages';
 import { provideFixtureTranslations } from '../testing/translation-fixture';
@@ -184,6 +185,16 @@ describe('TreeService', () => {
     expect(rootNamed(copy, 'admin.thresholds').open).toBe(true);
     expect(outline(rootNamed(copy, 'admin.thresholds').children)[1]).toBe('V1 - Va > 10 kV -> /configurator/c2/thresholds/edit/3');
     expect(service.createNewTreeFromBasePath('/configurator/c2/').root).not.toBe(copy.root);
+  });
+
+  it('hands the current tree over, unchanged, when a page asks for it before opening a new window', async () => {
+    const { service, storage, open } = await setUp();
+    await open('/configurator/c1/thresholds/edit/3');
+    const tree = service.createNewTreeFromBasePath('/configurator/c1/');
+    rootNamed(tree, 'admin.thresholds').open = true;
+
+    TestBed.inject(TreeHandoverService).handOverCurrentTree();
+    expect(JSON.parse(storage.getItem('tempTree')!)).toEqual(JSON.parse(JSON.stringify(tree)));
   });
 
   it.each([

@@ -10,6 +10,7 @@ import { ModalType } from '../../common/modal/confirmation-modal-data';
 import { ModalService } from '../../common/modal/modal.service';
 import { childrenOf, RouteData } from '../../common/route-table';
 import { TabsService } from '../../common/tabs.service';
+import { TreeHandoverService } from '../../common/tree-handover.service';
 import { UtilService } from '../../common/util.service';
 import { WINDOW_STORAGE } from '../../common/window-storage';
 import { BranchType, DynamicLinkBranch, isNavigationTree, isRoot, NavigationTree, RootBranch, TreeBranch } from './navigation-tree';
@@ -77,6 +78,7 @@ export class TreeService {
       .pipe(filter((handover) => handover !== null))
       .subscribe(({ oldConfId, newConfId }) => this.saveTempTree(oldConfId, newConfId));
     this.utilService.triggerUpdateDynamicBranches.pipe(filter(Boolean)).subscribe(() => this.updateDynamicBranches());
+    inject(TreeHandoverService).requests.subscribe(() => this.saveTempTree());
   }
 
   getTreeBasePathFromUrl(url: string = this.router.url): string {
