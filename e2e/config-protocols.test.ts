@@ -8,7 +8,7 @@ import { PmuGeneralPageHarness } from '../src/configurator/recorders/pmu-general
 import { WmuDataPageHarness } from '../src/configurator/recorders/wmu-data/testing/wmu-data-page.harness';
 import { WmuGeneralPageHarness } from '../src/configurator/recorders/wmu-general/testing/wmu-general-page.harness';
 import { parseXml } from '../src/model/xml-reader';
-import type { HarnessLocator } from '../src/shell/widgets/testing/harness-locator';
+import type { HarnessLocator } from '../src/common/widgets/testing/harness-locator';
 import { expect, test } from './support/app';
 import { StoredConfiguration } from './support/stored-configuration';
 

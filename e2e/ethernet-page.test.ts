@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { EthernetPageHarness } from '../src/configurator/equipment/ethernet/testing/ethernet-page.harness';
 import { parseXml } from '../src/model/xml-reader';
-import { ConfirmationModalHarness } from '../src/shell/modal/testing/confirmation-modal.harness';
+import { ConfirmationModalHarness } from '../src/common/modal/testing/confirmation-modal.harness';
 import { expect, test } from './support/app';
 import { openStartPage } from './support/start-page';
 

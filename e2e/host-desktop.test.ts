@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { chromiumPath } from '../host/chromium';
 import { APP_ORIGIN, DesktopHost, startHost } from '../host/desktop-host';
-import { HOST_EVENT } from '../src/shell/host-messages';
+import { HOST_EVENT } from '../src/common/host-messages';
 
 test.describe.configure({ mode: 'serial' });
 

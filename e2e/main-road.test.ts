@@ -9,7 +9,7 @@ import { EthernetPageHarness } from '../src/configurator/equipment/ethernet/test
 import { DashboardHarness } from '../src/device/dashboard/testing/dashboard.harness';
 import { HeaderHarness } from '../src/device/header/testing/header.harness';
 import { UploadModalHarness } from '../src/device/header/testing/upload-modal.harness';
-import { ConfirmationModalHarness } from '../src/shell/modal/testing/confirmation-modal.harness';
+import { ConfirmationModalHarness } from '../src/common/modal/testing/confirmation-modal.harness';
 import { SimulatedDevice, startDevice } from './device-sim/device-simulator';
 import { Credentials } from './device-sim/http-device-server';
 import { buildDir } from './support/app';

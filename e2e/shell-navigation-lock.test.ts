@@ -1,41 +1,12 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { Server } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { serveStatic } from '../host/static-server';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Page } from '@playwright/test';
 import { parseXml } from '../src/model/xml-reader';
 import { expect, test } from './support/app';
-
-/*
- * No configuration page with a form exists yet, so the lock is set the way such a page sets it:
- * through the store's setDisabledNavigation. Reaching the store from outside needs Angular's
- * debugging helpers, which only a development build carries.
- */
-const root = resolve(__dirname, '..');
-let buildDir = '';
-let server: Server;
-let devUrl = '';
-
-test.beforeAll(async () => {
-  test.setTimeout(240_000);
-  buildDir = mkdtempSync(join(tmpdir(), 'ktx-dev-build-'));
-  execFileSync('npx', ['ng', 'build', '--configuration', 'development', '--output-path', buildDir], {
-    cwd: root,
-    stdio: 'ignore',
-    // No shared build cache: other builds of the workspace may run at the same time.
-    env: { ...process.env, CI: '1' },
-  });
-  ({ server, url: devUrl } = await serveStatic(join(buildDir, 'browser')));
-});
-
-test.afterAll(async () => {
-  await new Promise((done) => server?.close(done));
-  rmSync(buildDir, { recursive: true, force: true });
-});
+import { openStartPage } from './support/start-page';
 
 const ids = ['7a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d', '7a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4e'];
-const template = readFileSync(resolve(root, 'assets/xml-files/emptyConfig.xml'), 'utf8');
+const template = readFileSync(resolve(__dirname, '../assets/xml-files/emptyConfig.xml'), 'utf8');
 const records = ids.map((id, i) => ({
   id,
   name: `Bay_${i}`,
@@ -44,50 +15,89 @@ const records = ids.map((id, i) => ({
   deviceId: null,
   lastEdited: 'Fri Nov 13 2020 18:18:37 GMT-0300 (Brasilia Standard Time)',
 }));
+const identificationUrl = new RegExp(`#/configurator/${ids[0]}/equipment/identification$`);
 
-test('while a form has pending edits the tree and the other tabs take no clicks', async ({ page }) => {
-  await page.goto(`${devUrl}#/dashboard`);
+/** Two stored configurations, both open in tabs, the first one at its Identification page. */
+async function openIdentification(page: Page, appUrl: string) {
+  await openStartPage(page, `${appUrl}#/dashboard`);
   await page.evaluate((stored) => {
     localStorage.setItem('configurationIds', JSON.stringify(stored.map((r) => r.id)));
     for (const r of stored) localStorage.setItem(`cfg_${r.id}`, JSON.stringify(r));
   }, records);
   await page.reload();
-  await page.evaluate((id) => (location.hash = `#/configurator/${id}`), ids[1]);
+  await page.goto(`${appUrl}#/configurator/${ids[1]}`);
   await expect(page.locator('app-tab')).toHaveCount(2);
-  await page.evaluate((id) => (location.hash = `#/configurator/${id}`), ids[0]);
+  await page.goto(`${appUrl}#/configurator/${ids[0]}`);
   await expect(page.locator('app-tab')).toHaveCount(3);
   const tree = page.locator('app-tree');
   await tree.getByRole('button', { name: 'Equipment' }).click();
-  const identification = tree.getByRole('link', { name: 'Identification' });
-  await expect(identification).toBeVisible();
+  await tree.getByRole('link', { name: 'Identification', exact: true }).click();
+  await expect(page).toHaveURL(identificationUrl);
+  const identifier = page.locator('page-identification').getByLabel('Identifier');
+  await expect(identifier).toBeVisible();
+  return { tree, identifier };
+}
 
-  const setLock = (locked: boolean) =>
-    page.evaluate((value) => {
-      const debug = (window as unknown as { ng: { getComponent(e: Element): { configurationService: { setDisabledNavigation(v: boolean): void } } } }).ng;
-      debug.getComponent(document.querySelector('app-tree')!).configurationService.setDisabledNavigation(value);
-    }, locked);
+/** Where the keyboard's focus is: in the tree, in a tab other than the active one, or elsewhere. */
+const focusPlace = (page: Page) =>
+  page.evaluate(() => {
+    const focused = document.activeElement;
+    if (focused?.closest('app-tree')) return `tree: ${focused.textContent?.trim()}`;
+    const tab = focused?.closest('[role="tab"]');
+    if (tab && tab.getAttribute('aria-selected') !== 'true') return `tab: ${tab.id}`;
+    return 'elsewhere';
+  });
 
-  await setLock(true);
+test('pending edits on a page hold the tree and the other tabs against the mouse and the keyboard', async ({ page, appUrl }) => {
+  const { tree, identifier } = await openIdentification(page, appUrl);
+  await identifier.fill('Bay_edited');
   await expect(tree.locator('[data-navigation-lock]')).toBeVisible();
+  const accessControl = tree.getByRole('link', { name: 'Access control', exact: true });
+  await expect(accessControl).toBeVisible();
+
   const downloads: string[] = [];
   page.on('download', (d) => downloads.push(d.suggestedFilename()));
   // Forced clicks land where the control is drawn, which is where the lock's layer lies.
-  await identification.click({ force: true });
-  await tree.getByRole('button', { name: 'Equipment' }).click({ force: true });
+  await accessControl.click({ force: true });
   await tree.getByRole('button', { name: 'Export as XML' }).click({ force: true });
   await tree.getByRole('button', { name: 'Save', exact: true }).click({ force: true });
-  await page.locator('#tab1').click();
-  await page.locator('#tab0').click();
-  await page.waitForTimeout(300);
-  await expect(page).toHaveURL(new RegExp(`#/configurator/${ids[0]}$`));
-  await expect(identification).toBeVisible();
+  await page.locator('#tab1').click({ force: true });
+  await page.locator('#tab0').click({ force: true });
+
+  // The keyboard: walk the focus round the whole window both ways, pressing Enter wherever it
+  // reaches the tree or another tab, as a user would who tabs to "Access control".
+  for (const key of ['Tab', 'Shift+Tab']) {
+    await identifier.focus();
+    for (let step = 0; step < 40; step++) {
+      await page.keyboard.press(key);
+      const place = await focusPlace(page);
+      if (place !== 'elsewhere') {
+        await page.keyboard.press('Enter');
+        expect.soft(place, 'the focus reached a locked control').toBe('elsewhere');
+        break;
+      }
+    }
+  }
+  // Focusing the link itself fails too, so Enter stays with the field.
+  await identifier.focus();
+  await accessControl.focus();
+  expect(await focusPlace(page)).toBe('elsewhere');
+  await page.keyboard.press('Enter');
+
+  await expect(page).toHaveURL(identificationUrl);
+  await expect(identifier).toHaveValue('Bay_edited');
+  await expect(tree.locator('[data-navigation-lock]')).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   expect(downloads).toEqual([]);
 
-  await setLock(false);
+  // OK accepts the edit and releases the lock: the tree answers the keyboard again.
+  await page.locator('page-identification').getByRole('button', { name: 'Ok', exact: true }).click();
+  await expect(page).toHaveURL(new RegExp(`#/configurator/${ids[0]}$`));
   await expect(tree.locator('[data-navigation-lock]')).toHaveCount(0);
-  await identification.click();
-  await expect(page).toHaveURL(new RegExp(`#/configurator/${ids[0]}/equipment/identification$`));
-  await expect(identification).toHaveClass(/active/);
-  await expect(page.locator('app-breadcrumb')).toHaveText(/Equipment\s*Identification/);
+  await expect(page.locator('#tab2 .icon.configurator.unsaved')).toBeVisible();
+  await accessControl.focus();
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(new RegExp(`#/configurator/${ids[0]}/equipment/access-control$`));
+  await expect(accessControl).toHaveClass(/active/);
+  await expect(page.locator('app-breadcrumb')).toHaveText(/Equipment\s*Access control/);
 });

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { BrowserContext, chromium, Page } from 'playwright-core';
-import { HOST_BINDING, HOST_EVENT, HOST_USER_AGENT_MARKER, HostToWindow } from '../src/shell/host-messages';
+import { HOST_BINDING, HOST_EVENT, HOST_USER_AGENT_MARKER, HostToWindow } from '../src/common/host-messages';
 import { APP_ORIGIN, isAppFrame } from './app-origin';
 import { APP_VERSION, ensurePrivateDir } from './app-data';
 import { chromiumMajorVersion } from './chromium';

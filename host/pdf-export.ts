@@ -1,6 +1,6 @@
 import { execFile } from 'node:child_process';
 import { basename, join } from 'node:path';
-import type { HostToWindow } from '../src/shell/host-messages';
+import type { HostToWindow } from '../src/common/host-messages';
 import { MissingToolError } from './system-tools';
 
 /** Asks the user where to save a file; resolves with the chosen path, or null when cancelled. */

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { HostToWindow } from '../src/shell/host-messages';
+import type { HostToWindow } from '../src/common/host-messages';
 import { exportPdf, PdfExportSteps } from './pdf-export';
 import { MissingToolError } from './system-tools';
 

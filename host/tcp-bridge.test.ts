@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { createServer, Server, Socket } from 'node:net';
-import type { HostToWindow } from '../src/shell/host-messages';
+import type { HostToWindow } from '../src/common/host-messages';
 import { TcpBridge, tcpRefusal } from './tcp-bridge';
 
 /** A stand-in device service on a loopback address of its own. */

@@ -1,5 +1,5 @@
 import { connect, Socket } from 'node:net';
-import type { HostToWindow } from '../src/shell/host-messages';
+import type { HostToWindow } from '../src/common/host-messages';
 import { isDottedIpv4 } from './device-traffic';
 
 /** The device's TCP services: live measurements and the manual trigger. */

@@ -1,4 +1,4 @@
-import type { HostReply, WindowToHostChannel, WindowToHostMap } from '../src/shell/host-messages';
+import type { HostReply, WindowToHostChannel, WindowToHostMap } from '../src/common/host-messages';
 
 export type WindowMessage<C extends WindowToHostChannel> = WindowToHostMap[C]['message'];
 

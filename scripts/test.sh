@@ -4,7 +4,8 @@ set -u
 cd "$(dirname "$0")/.."
 bash scripts/setup.sh test || exit 1
 rm -rf .output e2e/.output
-npx ng test --watch=false
+# Unit tests run in a zone far from UTC (+12:45/+13:45), so a test that reads the machine's zone fails here.
+TZ=Pacific/Chatham npx ng test --watch=false
 unit=$?
 npm run build --silent
 build=$?

@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
-import { EmptyPageComponent } from '../shell/empty-page.component';
+import { EmptyPageComponent } from '../common/empty-page.component';
 import { AverageSeriesComponent } from './recorders/steady-state/average-series.component';
 import { FlickerAndHarmonicsComponent } from './recorders/steady-state/flicker-and-harmonics.component';
 import { SoeEnablerComponent } from './recorders/steady-state/soe-enabler.component';
@@ -9,7 +9,7 @@ import { ContinuousFaultRecorderComponent } from './recorders/continuous-recorde
 import { ContinuousDisturbanceRecorderComponent } from './recorders/continuous-recorder/continuous-disturbance-recorder.component';
 import { TriggeredFaultRecorderComponent } from './recorders/triggered-recorder/triggered-fault-recorder.component';
 import { TriggeredDisturbanceRecorderComponent } from './recorders/triggered-recorder/triggered-disturbance-recorder.component';
-import { group, page } from '../shell/route-table';
+import { group, page } from '../common/route-table';
 import { PmuDataComponent } from './recorders/pmu-data/pmu-data.component';
 import { PmuCommunicationComponent } from './recorders/pmu-communication/pmu-communication.component';
 import { ModbusDnp3Component } from './recorders/modbus-dnp3/modbus-dnp3.component';

@@ -5,7 +5,7 @@ import { ConfigurationContent } from '../model/configuration-content';
 import { asArray } from '../model/conversions';
 import { ModulesCatalogue } from '../model/modules-catalogue';
 import { XmlElement, attrOf, isElement, textOf } from '../model/xml-tree';
-import { HostBridgeService } from '../shell/host-bridge.service';
+import { HostBridgeService } from '../common/host-bridge.service';
 import { Device } from './device';
 import { DeviceKeyReply, DeviceRecordType, RegisterEntry } from './device-replies';
 import { CHANGED_ADDRESS_TIME_OUT, SHOW_LOADING_HEADER, TIME_OUT_HEADER } from './device-request-headers';

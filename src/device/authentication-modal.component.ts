@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
-import { FieldValidators } from '../model/store/field-validators';
-import { ModalComponent } from '../shell/modal/modal.component';
-import { ModalService } from '../shell/modal/modal.service';
+import { FieldValidators } from '../common/field-validators';
+import { ModalComponent } from '../common/modal/modal.component';
+import { ModalService } from '../common/modal/modal.service';
 
 export interface DeviceLogin {
   user: string;

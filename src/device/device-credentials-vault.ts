@@ -1,6 +1,6 @@
 import { InjectionToken, inject } from '@angular/core';
-import { HOST_ENVIRONMENT, HostBridgeService } from '../shell/host-bridge.service';
-import { HostBinding } from '../shell/host-messages';
+import { HOST_ENVIRONMENT, HostBridgeService } from '../common/host-bridge.service';
+import { HostBinding } from '../common/host-messages';
 
 /** Where device credentials are kept between starts; never the windows' plain storage. */
 export interface DeviceCredentialsVault {

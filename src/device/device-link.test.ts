@@ -4,7 +4,7 @@ import { DeviceOptions, SimulatedDevice, startDevice } from '../../e2e/device-si
 import { benchConfiguration } from '../../e2e/device-sim/device-state';
 import { HttpFault } from '../../e2e/device-sim/http-device-server';
 import { ConfigurationContent } from '../model/configuration-content';
-import { MemoryStorage } from '../model/key-value-storage';
+import { MemoryStorage } from '../common/key-value-storage';
 import { DeviceScriptFailure } from './api.service';
 import { Device } from './device';
 import { DeviceMessage } from './device-messages';

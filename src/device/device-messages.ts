@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { ToasterService } from '../shell/toaster.service';
+import { ToasterService } from '../common/toaster.service';
 import { SocketError } from './tcp-vocabulary';
 
 /** The messages of the device link, as translation keys. */

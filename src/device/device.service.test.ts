@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ConfigurationContent } from '../model/configuration-content';
-import { MemoryStorage } from '../model/key-value-storage';
-import { TabsService } from '../shell/tabs/tabs.service';
+import { MemoryStorage } from '../common/key-value-storage';
+import { TabsService } from '../common/tabs.service';
 import { Device } from './device';
 import { DeviceMessage } from './device-messages';
 import { StorageKey } from './storage-key';

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { readFileSync } from 'node:fs';
 import { ConfigurationContent } from '../model/configuration-content';
-import { MemoryStorage } from '../model/key-value-storage';
+import { MemoryStorage } from '../common/key-value-storage';
 import { DeviceMessage } from './device-messages';
 import { StorageKey } from './storage-key';
 import { setUpDeviceLink } from './testing/device-link-testing';

@@ -2,9 +2,9 @@ import { HttpErrorResponse, HttpEvent, HttpEventType, HttpHandlerFn, HttpRequest
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Observable, TimeoutError, catchError, defer, filter, from, switchMap, take, tap, throwError, timeout, toArray } from 'rxjs';
-import { LogService } from '../shell/log.service';
-import { ModalService } from '../shell/modal/modal.service';
-import { AuthenticationModalComponent, DeviceLogin } from './authentication-modal.component';
+import { LogService } from '../common/log.service';
+import { ModalService } from '../common/modal/modal.service';
+import type { DeviceLogin } from './authentication-modal.component';
 import { DEFAULT_TIME_OUT, TIME_OUT_HEADER } from './device-request-headers';
 import { DeviceMessage, DeviceMessages } from './device-messages';
 import { DeviceService } from './device.service';
@@ -88,7 +88,14 @@ export class HttpErrorInterceptor {
    * (cancelled, or closed by another dialog's confirm) ends the request with the refusal.
    */
   handleHttp401(request: HttpRequest<unknown>, next: HttpHandlerFn, host: string, refusal: HttpErrorResponse): Observable<HttpEvent<unknown>> {
-    return defer(() => this.modalService.push(AuthenticationModalComponent, { title: 'admin.auth' })).pipe(
+    // The dialog's code is fetched at the first refusal, outside the window's initial bundle;
+    // without it the request ends with the refusal.
+    return defer(() => import('./authentication-modal.component')).pipe(
+      catchError((error: unknown) => {
+        this.logService.logError(`[${this.router.url}] ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+        return throwError(() => refusal);
+      }),
+      switchMap(({ AuthenticationModalComponent }) => this.modalService.push(AuthenticationModalComponent, { title: 'admin.auth' })),
       take(1),
       toArray(),
       switchMap(([answer]) => {

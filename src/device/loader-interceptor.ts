@@ -1,7 +1,7 @@
 import { HttpEvent, HttpEventType, HttpHandlerFn, HttpRequest } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, filter, finalize } from 'rxjs';
-import { LoaderService } from '../shell/loader.service';
+import { LoaderService } from '../common/loader.service';
 import { SHOW_LOADING_HEADER } from './device-request-headers';
 
 /** Counts the requests that ask for it on the busy indicator, each one off exactly once. */

@@ -3,10 +3,10 @@ import { NavigationEnd, Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { filter, merge } from 'rxjs';
 import { ConfigurationService } from '../model/store/configuration.service';
-import { ConfirmationModalComponent } from '../shell/modal/confirmation-modal.component';
-import { ModalType } from '../shell/modal/confirmation-modal-data';
-import { ModalService } from '../shell/modal/modal.service';
-import { UtilService } from '../shell/util.service';
+import { ConfirmationModalComponent } from '../common/modal/confirmation-modal.component';
+import { ModalType } from '../common/modal/confirmation-modal-data';
+import { ModalService } from '../common/modal/modal.service';
+import { UtilService } from '../common/util.service';
 import { DeviceService } from './device.service';
 import { LogoutService } from './logout.service';
 

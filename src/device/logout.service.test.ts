@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { SimulatedDevice, startDevice } from '../../e2e/device-sim/device-simulator';
-import { MemoryStorage } from '../model/key-value-storage';
-import { TabsService } from '../shell/tabs/tabs.service';
+import { MemoryStorage } from '../common/key-value-storage';
+import { TabsService } from '../common/tabs.service';
 import { LogoutService } from './logout.service';
 import { StorageKey } from './storage-key';
 import { setUpDeviceLink, waitFor } from './testing/device-link-testing';

@@ -2,7 +2,7 @@ import { DestroyRef, Injectable, inject } from '@angular/core';
 import { Observable, ReplaySubject, filter, take, tap } from 'rxjs';
 import { asArray } from '../model/conversions';
 import { XmlElement, attrOf, isElement, textOf } from '../model/xml-tree';
-import { LoaderService } from '../shell/loader.service';
+import { LoaderService } from '../common/loader.service';
 import { TcpLink, TcpLinkMessage, holds } from './tcp-link';
 import { TcpSocketService } from './tcp-socket.service';
 import { TcpMessage } from './tcp-vocabulary';

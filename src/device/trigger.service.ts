@@ -1,7 +1,7 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { Observable, ReplaySubject, filter } from 'rxjs';
 import { XmlElement } from '../model/xml-tree';
-import { LoaderService } from '../shell/loader.service';
+import { LoaderService } from '../common/loader.service';
 import { TcpLink, TcpLinkMessage, holds } from './tcp-link';
 import { TcpSocketService } from './tcp-socket.service';
 

@@ -12,8 +12,6 @@ export * from './content/rename-sections';
 export * from './content/views/trigger-condition';
 export * from './conversions';
 export * from './device-configuration';
-export * from './ip-address';
-export * from './key-value-storage';
 export * from './modules-catalogue';
 export * from './modules-service';
 export * from './password-scrambler';

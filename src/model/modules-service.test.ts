@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { MemoryStorage } from './key-value-storage';
+import { MemoryStorage } from '../common/key-value-storage';
 import { ModulesCatalogue } from './modules-catalogue';
 import { ModulesService } from './modules-service';
 

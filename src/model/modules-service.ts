@@ -1,4 +1,4 @@
-import { KeyValueStorage } from './key-value-storage';
+import { KeyValueStorage } from '../common/key-value-storage';
 import { ModulesCatalogue } from './modules-catalogue';
 import { isElement } from './xml-tree';
 

@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
-import { EmptyPageComponent } from '../shell/empty-page.component';
-import { group, page } from '../shell/route-table';
+import { EmptyPageComponent } from '../common/empty-page.component';
+import { group, page } from '../common/route-table';
 import { VICircuitsComponent } from './vi-circuits/v-i-circuits.component';
 import { PlotsComponent } from './plots/plots.component';
 import { MonitoringDigitalChannelsComponent } from './monitoring-digital-channels/monitoring-digital-channels.component';

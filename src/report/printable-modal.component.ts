@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DOCUMENT, OnInit, ViewEncapsulation, inject, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { HostBridgeService, savePdfButtonId } from '../shell/host-bridge.service';
-import { ModalComponent, ModalService } from '../shell/modal';
+import { HostBridgeService, savePdfButtonId } from '../common/host-bridge.service';
+import { ModalComponent, ModalService } from '../common/modal';
 import { PrintedPagesComponent } from './printed-pages.component';
 
 /** The file name a printable dialog proposes: the last segment of its title key ("user.report" → "report"). */

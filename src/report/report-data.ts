@@ -32,7 +32,7 @@ import type {
 import { CircuitType } from '../model';
 import { listAt } from '../model/conversions';
 import { attrOf, childAt, textAt } from '../model/xml-tree';
-import { DstType } from '../shell/clock-enums';
+import { DstType } from '../common/clock-enums';
 
 const GOOSE_PREFIX = 'GOOSE';
 

@@ -7,9 +7,9 @@ import { AddressingMode, ConfigurationContent, DeviceConfiguration, PmuStreamMod
 import { fixtureContent, templateContent } from '../model/fixtures/fixtures';
 import { ConfigurationService } from '../model/store/configuration.service';
 import { setChildText } from '../model/xml-tree';
-import { HOST_ENVIRONMENT } from '../shell/host-bridge.service';
-import { ModalService } from '../shell/modal';
-import { DomLocator } from '../shell/widgets/testing/dom-locator';
+import { HOST_ENVIRONMENT } from '../common/host-bridge.service';
+import { ModalService } from '../common/modal';
+import { DomLocator } from '../common/widgets/testing/dom-locator';
 import { RUNNING_LINE_PROPERTY } from './printed-pages';
 import { ReportModalComponent } from './report-modal.component';
 import { ReportHarness } from './testing/report.harness';
@@ -54,8 +54,15 @@ afterEach(() => TestBed.inject(ModalService).destroy());
 describe('ReportModalComponent over the rich document', () => {
   useTimeZone('UTC');
   let report: ReportHarness;
+  // The revision date is read as local time and shown in UTC: in UTC it shows as stored.
+  const zone = process.env['TZ'];
   beforeEach(() => {
+    process.env['TZ'] = 'UTC';
     report = reportOf();
+  });
+  afterEach(() => {
+    if (zone === undefined) delete process.env['TZ'];
+    else process.env['TZ'] = zone;
   });
 
   it('opens with the title, the revision block and every section in order', SLOW, async () => {

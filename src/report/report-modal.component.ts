@@ -10,11 +10,11 @@ import {
   XmlElement,
 } from '../model';
 import { ConfigurationService } from '../model/store/configuration.service';
-import { DstHour, TimezoneHour } from '../shell/clock-enums';
-import { HostBridgeService } from '../shell/host-bridge.service';
-import { ModalService } from '../shell/modal';
-import { UtilService } from '../shell/util.service';
-import { EmptyStateComponent } from '../shell/widgets/empty-state.component';
+import { DstHour, TimezoneHour } from '../common/clock-enums';
+import { HostBridgeService } from '../common/host-bridge.service';
+import { ModalService } from '../common/modal';
+import { UtilService } from '../common/util.service';
+import { EmptyStateComponent } from '../common/widgets/empty-state.component';
 import { PrintableModalComponent } from './printable-modal.component';
 import { ReportData, buildReportData } from './report-data';
 import { DstManualInfo, dstManualInfo, memberNameOf, reportRunningLine, revisionText, timezoneText } from './report-text';

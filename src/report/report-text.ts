@@ -1,5 +1,5 @@
 import type { CircuitView, DstDateView, InputView, LinkView, TimezoneView } from '../model';
-import { DstDayOfWeek, DstMonth, DstWeek, TimezoneMinute, TimezoneType } from '../shell/clock-enums';
+import { DstDayOfWeek, DstMonth, DstWeek, TimezoneMinute, TimezoneType } from '../common/clock-enums';
 
 /** The texts that make up a DST rule: three enum member names and the key of the hour's label. */
 export interface DstManualInfo {

@@ -6,7 +6,7 @@ import { WindowModulesService } from '../model/store/modules.provider';
 import { LanguageService } from './language.service';
 import { LayoutComponent } from './layout/layout.component';
 import { PageContentComponent } from './layout/page-content.component';
-import { ModalOutletComponent } from './modal/modal-outlet.component';
+import { ModalOutletComponent } from '../common/modal/modal-outlet.component';
 import { StorageChangeListener } from './storage-change-listener.service';
 
 @Component({

@@ -5,8 +5,8 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { TranslateService as TranslationServiceForTest, TranslationObject } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { appRoutes } from './app.routes';
-import { PageNotFoundComponent } from './page-not-found.component';
-import { childrenOf, loadPageGroups, RouteData } from './route-table';
+import { PageNotFoundComponent } from '../common/page-not-found.component';
+import { childrenOf, loadPageGroups, RouteData } from '../common/route-table';
 import { provideFixtureTranslations, translationFixture } from './testing/translation-fixture';
 
 function deepest(snapshot: ActivatedRouteSnapshot): ActivatedRouteSnapshot {

@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 import { adminTranslationsResolver } from './admin-translations.resolver';
-import { lazyGroup, lazyPage, page } from './route-table';
+import { lazyGroup, lazyPage, page } from '../common/route-table';
 
 /** Every address of a window; the order of the entries is the order of the navigation tree's branches. */
 export const appRoutes: Routes = [

@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { DOCUMENT } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { GlobalErrorHandler } from './global-error-handler';
-import { LogService } from './log.service';
+import { LogService } from '../common/log.service';
 
 const withStack = Object.assign(new Error('broken'), { stack: 'Error: broken\n    at page (page.ts:1:1)' });
 const withoutStack = Object.assign(new Error('no stack'), { stack: undefined });

@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { DOCUMENT, ErrorHandler, Injectable, inject } from '@angular/core';
-import { LogService } from './log.service';
+import { LogService } from '../common/log.service';
 
 /** Uncaught errors go to the host's log and the console; the window goes on. */
 @Injectable()

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
-import { MemoryStorage } from '../model/key-value-storage';
+import { MemoryStorage } from '../common/key-value-storage';
 import { LanguageService } from './language.service';
 import { StorageChangeListener } from './storage-change-listener.service';
 import { provideFixtureTranslations } from './testing/translation-fixture';
-import { WINDOW_STORAGE } from './window-storage';
+import { WINDOW_STORAGE } from '../common/window-storage';
 
 function startWindow(stored: Record<string, string> = {}) {
   const storage = new MemoryStorage(new Map(Object.entries(stored)));

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { StorageKey } from '../device/storage-key';
-import { WINDOW_STORAGE } from './window-storage';
+import { WINDOW_STORAGE } from '../common/window-storage';
 
 export const languageCodes = ['en', 'es', 'pl', 'pt', 'ru'] as const;
 export type LanguageCode = (typeof languageCodes)[number];

@@ -5,13 +5,13 @@ import { provideRouter } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { DeviceService } from '../device/device.service';
 import { LogoutService } from '../device/logout.service';
-import { MemoryStorage } from '../model/key-value-storage';
+import { MemoryStorage } from '../common/key-value-storage';
 import { ConfigurationService } from '../model/store/configuration.service';
 import { WindowModulesService } from '../model/store/modules.provider';
 import { RootComponent } from './app.component';
 import { StorageChangeListener } from './storage-change-listener.service';
 import { provideFixtureTranslations } from './testing/translation-fixture';
-import { WINDOW_STORAGE } from './window-storage';
+import { WINDOW_STORAGE } from '../common/window-storage';
 
 /** A started window over shared storage, with a second window's view of the same storage. */
 function startWindow() {

@@ -1,8 +1,8 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
-import { StorageChange } from '../model/key-value-storage';
+import { StorageChange } from '../common/key-value-storage';
 import { ConfigurationService } from '../model/store/configuration.service';
 import { LanguageService, languageStorageKey } from './language.service';
-import { WINDOW_STORAGE } from './window-storage';
+import { WINDOW_STORAGE } from '../common/window-storage';
 
 /** Follows what other windows write to the shared storage; the last write wins. */
 @Injectable({ providedIn: 'root' })

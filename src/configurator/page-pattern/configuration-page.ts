@@ -7,8 +7,8 @@ import { TranslateService } from '@ngx-translate/core';
 import { ConfigurationContent } from '../../model/configuration-content';
 import { DeviceConfiguration } from '../../model/device-configuration';
 import { ConfigurationService } from '../../model/store/configuration.service';
-import { ToasterService } from '../../shell/toaster.service';
-import { UtilService } from '../../shell/util.service';
+import { ToasterService } from '../../common/toaster.service';
+import { UtilService } from '../../common/util.service';
 
 /** The route parameter of the configuration that a configurator page edits. */
 const configurationIdParameter = 'configuration_id';

@@ -1,8 +1,8 @@
 import { AfterViewInit, Directive, ElementRef, computed, inject, signal } from '@angular/core';
 import { FormGroup } from '@angular/forms';
-import { IpAddress } from '../../model/ip-address';
-import { IpFieldType } from '../../model/vocabulary';
-import { NetworkInputData } from '../../shell/widgets/network-input.component';
+import { IpAddress } from '../../common/ip-address';
+import { IpFieldType } from '../../common/ip-field-type';
+import { NetworkInputData } from '../../common/widgets/network-input.component';
 import { ConfigurationPage } from './configuration-page';
 
 /** The address of a dotted text; a stored text that is no address shows as an empty address. */

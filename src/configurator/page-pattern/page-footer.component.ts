@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ContentFooterComponent } from '../../shell/widgets/content-footer.component';
+import { ContentFooterComponent } from '../../common/widgets/content-footer.component';
 
 /** The footer of a configuration page: the page's extra buttons, then Cancel, then OK. */
 @Component({

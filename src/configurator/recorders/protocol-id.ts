@@ -1,5 +1,5 @@
 import { ValidatorFn, Validators } from '@angular/forms';
-import { FieldValidators } from '../../model/store/field-validators';
+import { FieldValidators } from '../../common/field-validators';
 
 /** The identifiers the PMU and WMU pages take run from 1 to 65534. */
 const protocolIdRange = { min: 1, max: 65534 };

@@ -2,8 +2,8 @@ import { CdkDrag, CdkDragDrop, CdkDropList, CdkDropListGroup, moveItemInArray, t
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ConfirmationModalComponent, ModalService, ModalType } from '../../shell/modal';
-import { IconComponent } from '../../shell/widgets/icon.component';
+import { ConfirmationModalComponent, ModalService, ModalType } from '../../common/modal';
+import { IconComponent } from '../../common/widgets/icon.component';
 import { ConnectionList, defaultConnectionListId } from '../connection-list';
 import { Device } from '../device';
 import { DeviceService } from '../device.service';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ConfigurationContent } from '../../model/configuration-content';
-import { WINDOW_STORAGE } from '../../shell/window-storage';
+import { WINDOW_STORAGE } from '../../common/window-storage';
 import { ApiService } from '../api.service';
 import { DeviceService } from '../device.service';
 import { LogoutService } from '../logout.service';

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ModalComponent } from '../../shell/modal/modal.component';
-import { ModalService } from '../../shell/modal/modal.service';
+import { ModalComponent } from '../../common/modal/modal.component';
+import { ModalService } from '../../common/modal/modal.service';
 
 /** The longest name a connection list can be given. */
 export const maximumListNameLength = 22;

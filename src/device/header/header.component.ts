@@ -4,11 +4,11 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { filter, merge } from 'rxjs';
 import { DeviceConfiguration } from '../../model/device-configuration';
 import { ConfigurationService } from '../../model/store/configuration.service';
-import { HostBridgeService } from '../../shell/host-bridge.service';
-import { TabsService } from '../../shell/tabs/tabs.service';
-import { TreeService } from '../../shell/tree/tree.service';
-import { IconComponent } from '../../shell/widgets/icon.component';
-import { UtilService } from '../../shell/util.service';
+import { HostBridgeService } from '../../common/host-bridge.service';
+import { TabsService } from '../../common/tabs.service';
+import { TreeHandoverService } from '../../common/tree-handover.service';
+import { IconComponent } from '../../common/widgets/icon.component';
+import { UtilService } from '../../common/util.service';
 import { Device } from '../device';
 import { DeviceService } from '../device.service';
 import { LogoutButtonComponent } from '../logout-button.component';
@@ -64,7 +64,7 @@ export class HeaderComponent {
   private readonly configurationService = inject(ConfigurationService);
   private readonly deviceService = inject(DeviceService);
   private readonly checkin = inject(CheckinService);
-  private readonly treeService = inject(TreeService);
+  private readonly treeHandover = inject(TreeHandoverService);
   private readonly tabsService = inject(TabsService);
   private readonly hostBridge = inject(HostBridgeService);
   private readonly utilService = inject(UtilService);
@@ -130,7 +130,7 @@ export class HeaderComponent {
     const route = this.router.url;
     const address = this.document.location.href;
     // The tree goes first: closing the tab drops it.
-    this.treeService.saveTempTree();
+    this.treeHandover.handOverCurrentTree();
     this.tabsService.triggerCloseTab();
     if (this.hostBridge.isDesktopHost) this.hostBridge.requestNewWindow(route);
     else this.document.defaultView?.open(address, '_blank');

@@ -2,10 +2,10 @@ import { ChangeDetectionStrategy, Component, computed, input, output, signal } f
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
-import { IpAddress } from '../../model/ip-address';
-import { IpFieldType } from '../../model/vocabulary';
-import { ModalComponent } from '../../shell/modal/modal.component';
-import { NetworkInputComponent, NetworkInputData } from '../../shell/widgets/network-input.component';
+import { IpAddress } from '../../common/ip-address';
+import { IpFieldType } from '../../common/ip-field-type';
+import { ModalComponent } from '../../common/modal/modal.component';
+import { NetworkInputComponent, NetworkInputData } from '../../common/widgets/network-input.component';
 
 /** What the check-in dialog hands back: the description and the address to upload to. */
 export interface UploadRequest {

@@ -1,5 +1,5 @@
 import { Socket } from 'node:net';
-import { HOST_EVENT, HostToWindow, WindowToHost } from '../../shell/host-messages';
+import { HOST_EVENT, HostToWindow, WindowToHost } from '../../common/host-messages';
 
 /** The TCP half of the desktop host, over real sockets, for tests that talk to a simulated device. */
 export class SocketHost {

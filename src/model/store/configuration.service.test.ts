@@ -5,11 +5,11 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
-import { LogService } from '../../shell/log.service';
-import { ConfirmationModalComponent, ModalEvent, ModalService } from '../../shell/modal';
-import { ToasterService } from '../../shell/toaster.service';
-import { WINDOW_STORAGE } from '../../shell/window-storage';
-import { MemoryStorage } from '../key-value-storage';
+import { LogService } from '../../common/log.service';
+import { ConfirmationModalComponent, ModalEvent, ModalService } from '../../common/modal';
+import { ToasterService } from '../../common/toaster.service';
+import { WINDOW_STORAGE } from '../../common/window-storage';
+import { MemoryStorage } from '../../common/key-value-storage';
 import { ConfigurationService } from './configuration.service';
 import { ImportModalComponent } from './dialogs/import-modal.component';
 import { NewConfigModalComponent } from './dialogs/new-config-modal.component';
@@ -96,6 +96,9 @@ describe('ConfigurationService', () => {
   });
 
   afterEach(() => TestBed.inject(HttpTestingController).verify());
+
+  /** The naming dialogs load on first use: waits until `count` have been opened. */
+  const dialogsOpened = (count: number) => vi.waitFor(() => expect(modals.pushed).toHaveLength(count));
 
   function store(): ConfigurationService {
     return TestBed.inject(ConfigurationService);
@@ -298,6 +301,7 @@ describe('ConfigurationService', () => {
     it('closes the dialog at once and adds a clean configuration from the template', async () => {
       const configurations = store();
       configurations.newConfiguration();
+      await dialogsOpened(1);
       expect(modals.pushed[0]).toMatchObject({ type: NewConfigModalComponent, inputs: { title: 'dashboard.new-configuration' } });
 
       modals.answer('confirm', '');
@@ -322,6 +326,7 @@ describe('ConfigurationService', () => {
       seed(storage, { [ids.a]: storedRecord(ids.a, 'Alpha') });
       const configurations = store();
       configurations.newConfiguration();
+      await dialogsOpened(1);
 
       modals.answer('confirm', 'aLPHA');
 
@@ -338,11 +343,13 @@ describe('ConfigurationService', () => {
     it('reports a template that cannot be fetched or read', async () => {
       const configurations = store();
       configurations.newConfiguration();
+      await dialogsOpened(1);
       modals.answer('confirm', 'Beta');
       http().expectOne('assets/xml-files/emptyConfig.xml').flush('gone', { status: 404, statusText: 'Not Found' });
       await vi.waitFor(() => expect(alerts).toHaveBeenCalledWith('dashboard.configuration-template-unavailable'));
 
       configurations.newConfiguration();
+      await dialogsOpened(2);
       modals.answer('confirm', 'Beta');
       http().expectOne('assets/xml-files/emptyConfig.xml').flush('<html>');
       await vi.waitFor(() => expect(alerts).toHaveBeenCalledTimes(2));
@@ -357,7 +364,9 @@ describe('ConfigurationService', () => {
     }
 
     async function importing(configurations: ConfigurationService, name: string, chosen: File): Promise<void> {
+      const before = modals.pushed.length;
       configurations.importConfiguration();
+      await dialogsOpened(before + 1);
       modals.answer('confirm', { name, file: chosen });
       await vi.waitFor(() => expect(modals.popOrDestroy.mock.calls.length + alerts.mock.calls.length).toBeGreaterThan(0));
     }
@@ -513,6 +522,7 @@ describe('ConfigurationService', () => {
       expect(second.getDeviceConfigurationById(ids.b)).toBe(beta);
 
       second.newConfiguration();
+      await dialogsOpened(1);
       modals.answer('confirm', 'Gamma');
       TestBed.inject(HttpTestingController).expectOne('assets/xml-files/emptyConfig.xml').flush(documentXml('21'));
       await vi.waitFor(() =>

@@ -3,11 +3,11 @@ import { Injectable, Type, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Subject, Subscription, filter, firstValueFrom } from 'rxjs';
-import { LogService } from '../../shell/log.service';
-import { ConfirmationModalComponent, ModalComponent, ModalEvent, ModalService, ModalType } from '../../shell/modal';
-import { ToasterService } from '../../shell/toaster.service';
-import { UtilService } from '../../shell/util.service';
-import { WINDOW_STORAGE } from '../../shell/window-storage';
+import { LogService } from '../../common/log.service';
+import { ConfirmationModalComponent, ModalComponent, ModalEvent, ModalService, ModalType } from '../../common/modal';
+import { ToasterService } from '../../common/toaster.service';
+import { UtilService } from '../../common/util.service';
+import { WINDOW_STORAGE } from '../../common/window-storage';
 import { ConfigurationContent } from '../configuration-content';
 import { DeviceConfiguration } from '../device-configuration';
 import { randomUuid } from '../uuid';
@@ -15,8 +15,7 @@ import { parseXml } from '../xml-reader';
 import { isElement } from '../xml-tree';
 import { ImportRefusal, exportFileName, lastEditedText, readImportFile } from './configuration-file';
 import { generatedConfigurationName, isConfigurationNameTaken, sameConfigurationName } from './configuration-names';
-import { ImportModalComponent, ImportModalEntries } from './dialogs/import-modal.component';
-import { NewConfigModalComponent } from './dialogs/new-config-modal.component';
+import type { ImportModalEntries } from './dialogs/import-modal.component';
 import { offerDownload } from './download-file';
 import { readTextFile } from './read-text-file';
 
@@ -211,7 +210,8 @@ export class ConfigurationService {
 
   /** The import dialog: the store decides on each confirmation and closes the dialog once imported. */
   importConfiguration(): void {
-    this.runDialog(ImportModalComponent, 'dashboard.import-configuration-file', 'dashboard.invalid-configuration-file', (value, close) => {
+    const dialog = () => import('./dialogs/import-modal.component').then((m) => m.ImportModalComponent);
+    this.runDialog(dialog, 'dashboard.import-configuration-file', 'dashboard.invalid-configuration-file', (value, close) => {
       const request = value as ImportModalEntries;
       if (this.refuseTakenName(request.name)) return undefined;
       return readTextFile(request.file).then((text) => {
@@ -230,7 +230,8 @@ export class ConfigurationService {
 
   /** The new-configuration dialog: closed as soon as a free name is confirmed, before the template arrives. */
   newConfiguration(): void {
-    this.runDialog(NewConfigModalComponent, 'dashboard.new-configuration', 'dashboard.configuration-template-unavailable', (value, close) => {
+    const dialog = () => import('./dialogs/new-config-modal.component').then((m) => m.NewConfigModalComponent);
+    this.runDialog(dialog, 'dashboard.new-configuration', 'dashboard.configuration-template-unavailable', (value, close) => {
       const name = typeof value === 'string' ? value : '';
       if (this.refuseTakenName(name)) return undefined;
       close();
@@ -422,30 +423,33 @@ export class ConfigurationService {
   /**
    * Opens a naming dialog and hands each confirmation to `onConfirm`, with a way to close the dialog.
    * While the step it returns is under way, further confirmations are ignored; its failure is logged
-   * and reported with `failureKey`.
+   * and reported with `failureKey`. The dialog's code is fetched on its first use, outside the
+   * window's initial bundle; a failed fetch is logged and reported as a plain error.
    */
   private runDialog(
-    dialog: Type<ModalComponent>,
+    load: () => Promise<Type<ModalComponent>>,
     title: string,
     failureKey: string,
     onConfirm: (value: unknown, close: () => void) => Promise<void> | undefined,
   ): void {
-    let busy = false;
-    const subscription: Subscription = this.modalService.push(dialog, { title }).subscribe((answer: ModalEvent) => {
-      if (answer.event !== 'confirm' || busy) return;
-      const step = onConfirm(answer.value, close);
-      if (!step) return;
-      busy = true;
-      step
-        .catch((error: unknown) => {
-          this.logService.logError(`[${this.router.url}] ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
-          this.alert(failureKey);
-        })
-        .finally(() => (busy = false));
-    });
-    const close = () => {
-      subscription.unsubscribe();
-      this.modalService.popOrDestroy();
+    const failed = (key: string) => (error: unknown) => {
+      this.logService.logError(`[${this.router.url}] ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+      this.alert(key);
     };
+    load().then((dialog) => {
+      let busy = false;
+      const subscription: Subscription = this.modalService.push(dialog, { title }).subscribe((answer: ModalEvent) => {
+        if (answer.event !== 'confirm' || busy) return;
+        const step = onConfirm(answer.value, close);
+        if (!step) return;
+        busy = true;
+        step.catch(failed(failureKey)).finally(() => (busy = false));
+      });
+      const close = () => {
+        subscription.unsubscribe();
+        this.modalService.popOrDestroy();
+      };
+    }, failed('user.error'));
   }
+
 }

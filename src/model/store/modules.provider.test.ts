@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { WINDOW_STORAGE } from '../../shell/window-storage';
-import { MemoryStorage } from '../key-value-storage';
+import { WINDOW_STORAGE } from '../../common/window-storage';
+import { MemoryStorage } from '../../common/key-value-storage';
 import { WindowModulesService, defaultModulesAsset } from './modules.provider';
 
 const catalogueText = (version: string) =>

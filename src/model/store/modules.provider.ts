@@ -1,7 +1,7 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
-import { WINDOW_STORAGE } from '../../shell/window-storage';
+import { WINDOW_STORAGE } from '../../common/window-storage';
 import { ModulesService } from '../modules-service';
 
 /** Where the application keeps its own default modules catalogue. */

@@ -1,8 +1,5 @@
-import {
-  CircuitType, LinkModuleSize, LinkModuleSlots, LinkModuleType, LinkPosition, WiringOption, currentQuantities,
-  digitalConditionOptions, digitalInputKind, isTravelingWaveModule, moduleAlias, powerQuantities, validNetmasks,
-  voltageQuantities, wiringOptions,
-} from '.';
+import { CircuitType, LinkModuleSize, LinkModuleSlots, LinkModuleType, LinkPosition, WiringOption, currentQuantities, digitalConditionOptions, digitalInputKind, isTravelingWaveModule, moduleAlias, powerQuantities, voltageQuantities, wiringOptions } from '.';
+import { validNetmasks } from '../../common/ip-field-type';
 
 describe('vocabulary', () => {
   it('lists the 33 contiguous netmasks in order', () => {

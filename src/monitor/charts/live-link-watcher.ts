@@ -4,8 +4,8 @@ import { Observable, Subscription, finalize } from 'rxjs';
 import { DeviceMessage, DeviceMessages } from '../../device/device-messages';
 import { TcpLinkMessage } from '../../device/tcp-link';
 import { TcpMessage } from '../../device/tcp-vocabulary';
-import { LoaderService } from '../../shell/loader.service';
-import { LogService } from '../../shell/log.service';
+import { LoaderService } from '../../common/loader.service';
+import { LogService } from '../../common/log.service';
 
 export interface LiveLinkOptions {
   /** Writes the connection and its failure to the log. */

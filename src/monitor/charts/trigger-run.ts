@@ -7,9 +7,9 @@ import { TcpLinkMessage } from '../../device/tcp-link';
 import { TcpMessage, TcpPort } from '../../device/tcp-vocabulary';
 import { TriggerService } from '../../device/trigger.service';
 import { XmlElement, attrOf, textOf } from '../../model/xml-tree';
-import { LoaderService } from '../../shell/loader.service';
-import { LogService } from '../../shell/log.service';
-import { ToasterService } from '../../shell/toaster.service';
+import { LoaderService } from '../../common/loader.service';
+import { LogService } from '../../common/log.service';
+import { ToasterService } from '../../common/toaster.service';
 
 /** The `code` of a trigger reply that ends it: refused, or records made. */
 export enum TriggerCode {

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { readDeviceXml } from '../../device/device-xml';
-import { ModalService } from '../../shell/modal/modal.service';
+import { ModalService } from '../../common/modal/modal.service';
 import { ModalServiceStub } from '../../shell/testing/shell-stubs';
-import { SortHeaderHarness } from '../../shell/widgets/testing';
+import { SortHeaderHarness } from '../../common/widgets/testing';
 import { ReportModalComponent } from '../../report/report-modal.component';
 import { deviceWith, flushReplies, openMonitorPage } from '../status-equipment/testing/monitor-page-testing';
 import { ConfigurationHistoryComponent, formatTimeStamp } from './configuration-history.component';
@@ -45,7 +45,11 @@ describe('repairDescription', () => {
 
 describe('formatTimeStamp', () => {
   const zone = process.env['TZ'];
-  afterEach(() => (process.env['TZ'] = zone));
+  afterEach(() => {
+    // Assigning undefined would leave the zone named "undefined" for the tests after these.
+    if (zone === undefined) delete process.env['TZ'];
+    else process.env['TZ'] = zone;
+  });
 
   it.each([
     ['America/Sao_Paulo', '2023-05-01T10:20:30', '2023-05-01T10:20:30-03:00'],

@@ -4,10 +4,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ApiService } from '../../device/api.service';
 import { DeviceService } from '../../device/device.service';
 import { isElement, textOf } from '../../model/xml-tree';
-import { ModalService } from '../../shell/modal/modal.service';
-import { UtilService } from '../../shell/util.service';
-import { ContentFooterComponent } from '../../shell/widgets/content-footer.component';
-import { SortDirective } from '../../shell/widgets/sort.directive';
+import { ModalService } from '../../common/modal/modal.service';
+import { UtilService } from '../../common/util.service';
+import { ContentFooterComponent } from '../../common/widgets/content-footer.component';
+import { SortDirective } from '../../common/widgets/sort.directive';
 import { ReportModalComponent } from '../../report/report-modal.component';
 import { repairDescription } from './history-description';
 

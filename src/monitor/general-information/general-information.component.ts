@@ -5,8 +5,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ApiService } from '../../device/api.service';
 import { DeviceService } from '../../device/device.service';
 import { isElement, textOf } from '../../model/xml-tree';
-import { UtilService } from '../../shell/util.service';
-import { ContentFooterComponent } from '../../shell/widgets/content-footer.component';
+import { UtilService } from '../../common/util.service';
+import { ContentFooterComponent } from '../../common/widgets/content-footer.component';
 import { deviceIdentity } from './device-identity';
 
 export interface GeneralInfoData {

@@ -1,5 +1,5 @@
 import { readDeviceXml } from '../../device/device-xml';
-import { selectEmptyLabel } from '../../shell/constants';
+import { selectEmptyLabel } from '../../common/constants';
 import { flushReplies, deviceWith, openMonitorPage } from '../status-equipment/testing/monitor-page-testing';
 import { LinksComponent } from './links.component';
 

@@ -3,9 +3,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ApiService } from '../../device/api.service';
 import { DeviceService } from '../../device/device.service';
 import { isElement } from '../../model/xml-tree';
-import { selectEmptyLabel } from '../../shell/constants';
-import { UtilService } from '../../shell/util.service';
-import { ContentFooterComponent } from '../../shell/widgets/content-footer.component';
+import { selectEmptyLabel } from '../../common/constants';
+import { UtilService } from '../../common/util.service';
+import { ContentFooterComponent } from '../../common/widgets/content-footer.component';
 import { PeriodicQuery } from '../status-equipment/periodic-query';
 import { EMPTY_MODULE, LinksData, linksDataOf } from './link-status-view';
 

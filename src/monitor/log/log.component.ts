@@ -3,12 +3,12 @@ import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ApiService } from '../../device/api.service';
 import { DeviceService } from '../../device/device.service';
-import { FieldValidators } from '../../model/store/field-validators';
-import { ToasterService } from '../../shell/toaster.service';
-import { UtilService } from '../../shell/util.service';
-import { ContentFooterComponent } from '../../shell/widgets/content-footer.component';
-import { EmptyStateComponent } from '../../shell/widgets/empty-state.component';
-import { SortDirective } from '../../shell/widgets/sort.directive';
+import { FieldValidators } from '../../common/field-validators';
+import { ToasterService } from '../../common/toaster.service';
+import { UtilService } from '../../common/util.service';
+import { ContentFooterComponent } from '../../common/widgets/content-footer.component';
+import { EmptyStateComponent } from '../../common/widgets/empty-state.component';
+import { SortDirective } from '../../common/widgets/sort.directive';
 import { PeriodSearchOptions, PeriodSeconds } from '../records/record-search';
 import { ALL_LOG_CODES, LogRecord, fillLogParams, logRecordOf, maxLogLines } from './log-event';
 

@@ -7,8 +7,8 @@ import { Device } from '../../device/device';
 import { DeviceMessage } from '../../device/device-messages';
 import { setUpDeviceLink, waitFor } from '../../device/testing/device-link-testing';
 import { parseXml } from '../../model/xml-reader';
-import { LoaderService } from '../../shell/loader.service';
-import { DomLocator } from '../../shell/widgets/testing';
+import { LoaderService } from '../../common/loader.service';
+import { DomLocator } from '../../common/widgets/testing';
 import { ManualTriggerComponent } from './manual-trigger.component';
 
 let nextHost = 1;

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { DeviceService } from '../../device/device.service';
 import { TCP_UNAVAILABLE_TEXT, TcpMessage, TcpPort } from '../../device/tcp-vocabulary';
-import { DomLocator } from '../../shell/widgets/testing';
+import { DomLocator } from '../../common/widgets/testing';
 import { dataMessage, openLivePage } from '../charts/testing/live-page-testing';
 import { MonitoringDigitalChannelsComponent } from './monitoring-digital-channels.component';
 import { MonitoringDigitalChannelsHarness } from './testing/monitoring-digital-channels.harness';

@@ -1,4 +1,4 @@
-import { ChartColor } from '../../shell/constants';
+import { ChartColor } from '../../common/constants';
 import { lineChartBaseOption, lineChartUpdate, lineColor, trendPoints } from './line-chart-option';
 
 describe('trend chart option', () => {

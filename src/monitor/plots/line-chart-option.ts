@@ -1,4 +1,4 @@
-import { ChartColor } from '../../shell/constants';
+import { ChartColor } from '../../common/constants';
 import { TrendRange } from './trend-values';
 
 const LINE_COLORS = [ChartColor.Orange, ChartColor.Blue, ChartColor.Green];

@@ -6,7 +6,7 @@ import { Subscription } from 'rxjs';
 import { MeasurementSample } from '../../device/measured-value';
 import { ChartSelectOption, MeasurementsService } from '../../device/measurements.service';
 import { XmlElement } from '../../model/xml-tree';
-import { selectEmptyLabel } from '../../shell/constants';
+import { selectEmptyLabel } from '../../common/constants';
 import { CHART_FACTORY, ChartSurface } from '../charts/chart-surface';
 import { lineChartBaseOption, lineChartUpdate } from './line-chart-option';
 import { TrendRange, getTransformedValues, rescale } from './trend-values';

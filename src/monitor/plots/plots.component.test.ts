@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { TcpMessage, TcpPort } from '../../device/tcp-vocabulary';
 import { ConfigurationContent } from '../../model/configuration-content';
-import { LoaderService } from '../../shell/loader.service';
-import { DomLocator } from '../../shell/widgets/testing';
+import { LoaderService } from '../../common/loader.service';
+import { DomLocator } from '../../common/widgets/testing';
 import { FakeLink, dataMessage, deviceMessage, openLivePage } from '../charts/testing/live-page-testing';
 import { PlotsComponent, plotTimeRange } from './plots.component';
 import { PlotsHarness } from './testing/plots.harness';

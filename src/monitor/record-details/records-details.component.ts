@@ -4,8 +4,8 @@ import { ApiService } from '../../device/api.service';
 import { RecordsPageKind } from '../../device/device-replies';
 import { DeviceService } from '../../device/device.service';
 import { PrintableModalComponent } from '../../report/printable-modal.component';
-import { HostBridgeService } from '../../shell/host-bridge.service';
-import { ModalService } from '../../shell/modal/modal.service';
+import { HostBridgeService } from '../../common/host-bridge.service';
+import { ModalService } from '../../common/modal/modal.service';
 import { RecordListItem } from '../records/record-list-item';
 import { DetailsData, DetailsHardware, detailsData, detailsHeading, localIsoDate } from './records-details-view';
 

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { EmptyStateComponent } from '../../shell/widgets/empty-state.component';
-import { SortDirective } from '../../shell/widgets/sort.directive';
+import { EmptyStateComponent } from '../../common/widgets/empty-state.component';
+import { SortDirective } from '../../common/widgets/sort.directive';
 import { RecordListItem, sameRecord } from './record-list-item';
 
 /** One column of a record list, sorted by its row field. */

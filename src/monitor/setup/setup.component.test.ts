@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { DeviceScriptFailure } from '../../device/api.service';
 import { writeDeviceRequest } from '../../device/device-xml';
 import { parseXml } from '../../model/xml-reader';
-import { ToasterService } from '../../shell/toaster.service';
+import { ToasterService } from '../../common/toaster.service';
 import { configurationOf, deviceWith, flushReplies, openMonitorPage } from '../status-equipment/testing/monitor-page-testing';
 import { SetupComponent } from './setup.component';
 

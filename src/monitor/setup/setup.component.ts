@@ -7,8 +7,8 @@ import { ApiService, DeviceRequest } from '../../device/api.service';
 import { Device } from '../../device/device';
 import { DeviceService } from '../../device/device.service';
 import { fromBoolean } from '../../model/conversions';
-import { ToasterService } from '../../shell/toaster.service';
-import { ContentFooterComponent } from '../../shell/widgets/content-footer.component';
+import { ToasterService } from '../../common/toaster.service';
+import { ContentFooterComponent } from '../../common/widgets/content-footer.component';
 import { DEVICE_LANGUAGE_STATE } from '../general-information/general-information.component';
 import { DeviceIdentity, deviceIdentity } from '../general-information/device-identity';
 

@@ -4,8 +4,8 @@ import { ApiService } from '../../device/api.service';
 import { Device } from '../../device/device';
 import { DeviceService } from '../../device/device.service';
 import { isElement } from '../../model/xml-tree';
-import { UtilService } from '../../shell/util.service';
-import { ContentFooterComponent } from '../../shell/widgets/content-footer.component';
+import { UtilService } from '../../common/util.service';
+import { ContentFooterComponent } from '../../common/widgets/content-footer.component';
 import { DeviceStatus, StatusWarning } from './device-status';
 import {
   DEFAULT_MEMORY_LIMIT,

@@ -1,4 +1,4 @@
-import { ChartColor } from '../../shell/constants';
+import { ChartColor } from '../../common/constants';
 import { angleAxisLabel, phasorChartOption, phasorSeries } from './phasor-chart-option';
 
 describe('phasor chart option', () => {

@@ -1,4 +1,4 @@
-import { ChartColor } from '../../shell/constants';
+import { ChartColor } from '../../common/constants';
 import { ChartOption } from '../charts/chart-surface';
 import { PhaseValues } from './circuit-readout';
 

@@ -4,7 +4,7 @@ import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { MeasurementsService, PhasorSelectOption } from '../../device/measurements.service';
-import { selectEmptyLabel } from '../../shell/constants';
+import { selectEmptyLabel } from '../../common/constants';
 import { CHART_FACTORY, ChartSurface } from '../charts/chart-surface';
 import { CircuitData, createArrRequest, emptyCircuitData, getNewCircuitData, optionValue, parseOptionValue } from './circuit-readout';
 import { phasorChartOption } from './phasor-chart-option';

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { TcpMessage, TcpPort } from '../../device/tcp-vocabulary';
-import { selectEmptyLabel } from '../../shell/constants';
-import { DomLocator } from '../../shell/widgets/testing';
+import { selectEmptyLabel } from '../../common/constants';
+import { DomLocator } from '../../common/widgets/testing';
 import { dataMessage, openLivePage } from '../charts/testing/live-page-testing';
 import { createArrRequest } from './circuit-readout';
 import { VICircuitsHarness } from './testing/v-i-circuits.harness';

@@ -2,7 +2,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CircuitType, CircuitView } from '../../model';
-import { UtilService } from '../../shell/util.service';
+import { UtilService } from '../../common/util.service';
 import { ReportData } from '../report-data';
 import { ReportLineComponent } from '../report-line.component';
 import { PhaseRow, numberOrStored, phaseRows } from '../report-text';

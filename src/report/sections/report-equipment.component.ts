@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LinkModuleType } from '../../model';
-import { DstType } from '../../shell/clock-enums';
+import { DstType } from '../../common/clock-enums';
 import { ReportData } from '../report-data';
 import { ReportLineComponent } from '../report-line.component';
 import { DstManualInfo, adjustmentText, dstRuleWords, moduleText, numberOrStored, vocabularyKey } from '../report-text';

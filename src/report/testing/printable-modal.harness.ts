@@ -1,5 +1,5 @@
-import { DialogHarness } from '../../shell/modal/testing/dialog.harness';
-import { HarnessLocator } from '../../shell/widgets/testing/harness-locator';
+import { DialogHarness } from '../../common/modal/testing/dialog.harness';
+import { HarnessLocator } from '../../common/widgets/testing/harness-locator';
 
 /** Collapses the white space of a rendered text, as a reader sees it. */
 export function readable(text: string | null): string {

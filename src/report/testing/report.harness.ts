@@ -1,4 +1,4 @@
-import { HarnessLocator } from '../../shell/widgets/testing/harness-locator';
+import { HarnessLocator } from '../../common/widgets/testing/harness-locator';
 import { PrintableModalHarness, readable } from './printable-modal.harness';
 
 /** Where a line of the report may stand: subsection headings, lines, list items and trigger conditions. */

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslateService, TranslationObject } from '@ngx-translate/core';
 import { ConfigurationService } from '../../model/store/configuration.service';
 import { appRoutes } from '../app.routes';
 import { ConfigurationServiceStub, configurationRecord } from '../testing/shell-stubs';
@@ -9,7 +9,7 @@ import { withStubPages } from '../testing/stub-pages';
 import { provideFixtureTranslations } from '../testing/translation-fixture';
 import { BreadcrumbComponent } from './breadcrumb.component';
 
-async function breadcrumbAt(url: string) {
+async function breadcrumbAt(url: string, translations: TranslationObject = {}) {
   const store = new ConfigurationServiceStub();
   store.records.set('c1', configurationRecord('c1', { thresholdsData: [{ id: 3, fullLabel: 'V1 - Va > 10 kV' }] }));
   store.currentDeviceConfigurationId = 'c1';
@@ -17,7 +17,9 @@ async function breadcrumbAt(url: string) {
     imports: [BreadcrumbComponent],
     providers: [provideRouter(await withStubPages(appRoutes)), provideFixtureTranslations(), { provide: ConfigurationService, useValue: store }],
   });
-  TestBed.inject(TranslateService).use('en');
+  const translate = TestBed.inject(TranslateService);
+  translate.use('en');
+  translate.setTranslation('en', translations, true);
   const fixture = TestBed.createComponent(BreadcrumbComponent);
   const harness = await RouterTestingHarness.create();
   await harness.navigateByUrl(url);
@@ -50,6 +52,12 @@ describe('BreadcrumbComponent', () => {
     expect(shown).toEqual(['admin.equipment', 'admin.users', 'admin']);
     expect([...element.querySelectorAll('.separator')].map((s) => s.getAttribute('data-icon'))).toEqual(['arrow-right', 'arrow-right']);
     expect(element.querySelector('.part.last')?.textContent).toBe('admin');
+  });
+
+  it.each(['setup', 'dashboard', 'admin', 'user'])('shows the item key %s as it stands, and the route labels translated', async (key) => {
+    const translations = { admin: { equipment: 'Equipment', users: 'Users' }, setup: { english: 'English' }, dashboard: { title: 'Start' } };
+    const { shown } = await breadcrumbAt(`/configurator/c1/equipment/users/edit/${key}`, translations);
+    expect(shown).toEqual(['Equipment', 'Users', key]);
   });
 
   it('shows no bar at all when there is nothing to show', async () => {

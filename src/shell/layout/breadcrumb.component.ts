@@ -4,13 +4,17 @@ import { ActivatedRouteSnapshot, NavigationEnd, Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { filter } from 'rxjs';
 import { ConfigurationService } from '../../model/store/configuration.service';
-import { childrenOf, RouteData } from '../route-table';
-import { UtilService } from '../util.service';
-import { IconComponent } from '../widgets/icon.component';
+import { childrenOf, RouteData } from '../../common/route-table';
+import { UtilService } from '../../common/util.service';
+import { IconComponent } from '../../common/widgets/icon.component';
 
 const rootPaths = ['configurator/:configuration_id', 'monitor/:device_id'];
-// Translating a bare group name would give the whole group, so these are shown as they stand.
-const untranslated = new Set(['admin', 'user']);
+
+/** A label key of the route table is translated; an item's own key (a user, a circuit) is shown as it stands. */
+interface BreadcrumbPart {
+  readonly text: string;
+  readonly translated: boolean;
+}
 
 /** The path of labels from the open configuration or device down to the open page. */
 @Component({
@@ -24,7 +28,7 @@ const untranslated = new Set(['admin', 'user']);
           @if (!first) {
             <app-icon class="separator" name="arrow-right" />
           }
-          <span class="part" [class.last]="last">{{ isUntranslated(part) ? part : (part | translate) }}</span>
+          <span class="part" [class.last]="last">{{ part.translated ? (part.text | translate) : part.text }}</span>
         }
       </nav>
     }
@@ -40,10 +44,10 @@ export class BreadcrumbComponent {
   private readonly utilService = inject(UtilService);
   private readonly configurationService = inject(ConfigurationService);
 
-  readonly parts = signal<string[]>([]);
+  readonly parts = signal<BreadcrumbPart[]>([]);
 
   get breadcrumbParts(): string[] {
-    return this.parts();
+    return this.parts().map((part) => part.text);
   }
 
   constructor() {
@@ -59,16 +63,12 @@ export class BreadcrumbComponent {
     return this.router.url.includes('/thresholds/edit/');
   }
 
-  isUntranslated(part: string): boolean {
-    return untranslated.has(part);
-  }
-
-  private buildParts(): string[] {
+  private buildParts(): BreadcrumbPart[] {
     const url = this.router.url;
     if (!this.utilService.isPageConfigurator(url) && !this.utilService.isPageMonitor(url)) return [];
     let level: ActivatedRouteSnapshot | null = this.router.routerState.snapshot.root.firstChild;
     while (level && !rootPaths.includes(level.routeConfig?.path ?? '')) level = level.firstChild;
-    const parts: string[] = [];
+    const parts: BreadcrumbPart[] = [];
     for (let child = level?.firstChild; child; child = child.firstChild) {
       const config = child.routeConfig;
       if (!config) continue;
@@ -77,9 +77,9 @@ export class BreadcrumbComponent {
       if (childrenOf(config).length === 0 && config.path?.startsWith('edit/:')) {
         const itemKey = child.url[1]?.path ?? '';
         const part = this.isEditThreshold() ? this.thresholdLabel(itemKey) : itemKey;
-        if (part !== undefined) parts.push(part);
+        if (part !== undefined) parts.push({ text: part, translated: false });
       } else if (data.labelKey && !data.hideBreadcrumb) {
-        parts.push(data.labelKey);
+        parts.push({ text: data.labelKey, translated: true });
       }
     }
     return parts;

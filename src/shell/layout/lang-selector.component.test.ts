@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
-import { MemoryStorage } from '../../model/key-value-storage';
+import { MemoryStorage } from '../../common/key-value-storage';
 import { LanguageService } from '../language.service';
 import { provideFixtureTranslations } from '../testing/translation-fixture';
-import { WINDOW_STORAGE } from '../window-storage';
+import { WINDOW_STORAGE } from '../../common/window-storage';
 import { LangSelectorComponent } from './lang-selector.component';
 
 function setUp(stored: Record<string, string> = {}) {

@@ -3,11 +3,11 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
 import { HeaderComponent } from '../../device/header/header.component';
-import { LoaderComponent } from '../loader.component';
+import { LoaderComponent } from '../../common/loader.component';
 import { TabsComponent } from '../tabs/tabs.component';
-import { ToasterComponent } from '../toasts.component';
+import { ToasterComponent } from '../../common/toasts.component';
 import { TreeComponent } from '../tree/tree.component';
-import { UtilService } from '../util.service';
+import { UtilService } from '../../common/util.service';
 import { FooterComponent } from './footer.component';
 
 /** The window's frame around whatever page the route opens. */

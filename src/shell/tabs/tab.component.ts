@@ -1,5 +1,5 @@
 import { Component, input, output } from '@angular/core';
-import { IconComponent } from '../widgets/icon.component';
+import { IconComponent } from '../../common/widgets/icon.component';
 import { Tab } from './tab';
 
 @Component({
@@ -13,6 +13,7 @@ import { Tab } from './tab';
       [id]="'tab' + index()"
       [class.active]="t.active"
       [class.locked]="disabled() && !t.active"
+      [attr.inert]="disabled() && !t.active ? '' : null"
       [attr.aria-selected]="t.active"
       [attr.data-type]="t.type"
     >

@@ -4,17 +4,17 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { BehaviorSubject, filter } from 'rxjs';
 import { DeviceService } from '../../device/device.service';
 import { LogoutService } from '../../device/logout.service';
-import { MemoryStorage } from '../../model/key-value-storage';
+import { MemoryStorage } from '../../common/key-value-storage';
 import { ConfigurationService } from '../../model/store/configuration.service';
 import { appRoutes } from '../app.routes';
-import { ModalService } from '../modal/modal.service';
+import { ModalService } from '../../common/modal/modal.service';
 import { ConfigurationServiceStub, configurationRecord, ModalServiceStub } from '../testing/shell-stubs';
 import { withStubPages } from '../testing/stub-pages';
 import { provideFixtureTranslations } from '../testing/translation-fixture';
 import { TreeService } from '../tree/tree.service';
-import { WINDOW_STORAGE } from '../window-storage';
+import { WINDOW_STORAGE } from '../../common/window-storage';
 import { TabsComponent, windowCounterKey } from './tabs.component';
-import { TabsService } from './tabs.service';
+import { TabsService } from '../../common/tabs.service';
 
 async function setUp(stored: Record<string, string> = {}) {
   const store = new ConfigurationServiceStub();
@@ -212,6 +212,20 @@ describe('TabsComponent', () => {
     await settle();
     expect(router.url).toBe('/configurator/B/wmu/data');
     expect(bar.activeIndex).toBe(2);
+  });
+
+  it('takes the other tabs from the keyboard while navigation is locked, leaving the active tab and its close button', async () => {
+    const { go, store, fixture } = await setUp();
+    await go('/configurator/A/pmu/general');
+    await go('/configurator/B/wmu/data');
+    const inert = () => [0, 1, 2].map((i) => (fixture.nativeElement as HTMLElement).querySelector(`#tab${i}`)?.hasAttribute('inert'));
+    expect(inert()).toEqual([false, false, false]);
+    store.disabledNavigation.next(true);
+    fixture.detectChanges();
+    expect(inert()).toEqual([true, true, false]);
+    store.disabledNavigation.next(false);
+    fixture.detectChanges();
+    expect(inert()).toEqual([false, false, false]);
   });
 
   it('marks the active configuration tab unsaved as the store announces it', async () => {

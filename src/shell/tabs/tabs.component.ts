@@ -7,15 +7,15 @@ import { TranslateService } from '@ngx-translate/core';
 import { DeviceService } from '../../device/device.service';
 import { LogoutService } from '../../device/logout.service';
 import { ConfigurationService } from '../../model/store/configuration.service';
-import { ConfirmationModalComponent } from '../modal/confirmation-modal.component';
-import { ModalType } from '../modal/confirmation-modal-data';
-import { ModalService } from '../modal/modal.service';
+import { ConfirmationModalComponent } from '../../common/modal/confirmation-modal.component';
+import { ModalType } from '../../common/modal/confirmation-modal-data';
+import { ModalService } from '../../common/modal/modal.service';
 import { TreeService } from '../tree/tree.service';
-import { UtilService } from '../util.service';
-import { WINDOW_STORAGE } from '../window-storage';
+import { UtilService } from '../../common/util.service';
+import { WINDOW_STORAGE } from '../../common/window-storage';
 import { Tab, TabType } from './tab';
 import { TabComponent } from './tab.component';
-import { TabsService } from './tabs.service';
+import { TabsService } from '../../common/tabs.service';
 
 export const windowCounterKey = 'windowCounter';
 

@@ -1,5 +1,5 @@
 import { BehaviorSubject, Subject } from 'rxjs';
-import { ModalEvent } from '../modal/modal-event';
+import { ModalEvent } from '../../common/modal/modal-event';
 
 /** A configuration record whose content holds only the item lists a test needs. */
 export function configurationRecord(id: string, content: Record<string, unknown>, name = 'Substation A') {

@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
 import { Route, Routes } from '@angular/router';
-import { EmptyPageComponent } from '../empty-page.component';
-import { PageNotFoundComponent } from '../page-not-found.component';
-import { childrenOf, loadPageGroups } from '../route-table';
+import { EmptyPageComponent } from '../../common/empty-page.component';
+import { PageNotFoundComponent } from '../../common/page-not-found.component';
+import { childrenOf, loadPageGroups } from '../../common/route-table';
 
 @Component({ selector: 'test-page', template: '' })
 class StubPageComponent {}

@@ -1,7 +1,7 @@
 import { Component, inject, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { IconComponent } from '../widgets/icon.component';
+import { IconComponent } from '../../common/widgets/icon.component';
 import { isRoot, TreeBranch } from './navigation-tree';
 
 /** One branch of the navigation tree, with its children when it is an open grouping branch. */

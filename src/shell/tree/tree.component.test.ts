@@ -2,16 +2,16 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { TranslateService } from '@ngx-translate/core';
-import { MemoryStorage } from '../../model/key-value-storage';
+import { MemoryStorage } from '../../common/key-value-storage';
 import { ConfigurationDownloaderService } from '../../device/configuration-downloader.service';
 import { ConfigurationService } from '../../model/store/configuration.service';
 import { appRoutes } from '../app.routes';
-import { ModalService } from '../modal/modal.service';
-import { loadPageGroups } from '../route-table';
+import { ModalService } from '../../common/modal/modal.service';
+import { loadPageGroups } from '../../common/route-table';
 import { ConfigurationServiceStub, configurationRecord, ModalServiceStub } from '../testing/shell-stubs';
 import { withStubPages } from '../testing/stub-pages';
 import { provideFixtureTranslations } from '../testing/translation-fixture';
-import { WINDOW_STORAGE } from '../window-storage';
+import { WINDOW_STORAGE } from '../../common/window-storage';
 import { isRoot, RootBranch, TreeBranch } from './navigation-tree';
 import { TreeComponent } from './tree.component';
 
@@ -97,12 +97,18 @@ describe('TreeComponent', () => {
     expect(allRoots(first.root)[0].open).toBe(true);
   });
 
-  it('covers the whole panel while navigation is locked', async () => {
+  it('covers the whole panel and takes it from the keyboard while navigation is locked', async () => {
     const { store, fixture, element } = await setUp();
+    const inert = () => ['.branches', '.controls'].map((part) => element.querySelector(part)?.hasAttribute('inert'));
     expect(element.querySelector('[data-navigation-lock]')).toBeNull();
+    expect(inert()).toEqual([false, false]);
     store.disabledNavigation.next(true);
     fixture.detectChanges();
     expect(element.querySelector('.tree > [data-navigation-lock]')).not.toBeNull();
+    expect(inert()).toEqual([true, true]);
+    store.disabledNavigation.next(false);
+    fixture.detectChanges();
+    expect(inert()).toEqual([false, false]);
   });
 
   it('exports the current configuration and opens the save dialog titled Save', async () => {

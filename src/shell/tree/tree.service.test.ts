@@ -2,17 +2,18 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { TranslateService } from '@ngx-translate/core';
-import { MemoryStorage } from '../../model/key-value-storage';
+import { MemoryStorage } from '../../common/key-value-storage';
 import { ConfigurationService } from '../../model/store/configuration.service';
 import { appRoutes } from '../app.routes';
-import { ModalService } from '../modal/modal.service';
-import { loadPageGroups } from '../route-table';
-import { TabsService } from '../tabs/tabs.service';
+import { ModalService } from '../../common/modal/modal.service';
+import { loadPageGroups } from '../../common/route-table';
+import { TabsService } from '../../common/tabs.service';
+import { TreeHandoverService } from '../../common/tree-handover.service';
 import { ConfigurationServiceStub, configurationRecord, ModalServiceStub } from '../testing/shell-stubs';
 import { withStubPages } from '../testing/stub-pages';
 import { provideFixtureTranslations } from '../testing/translation-fixture';
-import { UtilService } from '../util.service';
-import { WINDOW_STORAGE } from '../window-storage';
+import { UtilService } from '../../common/util.service';
+import { WINDOW_STORAGE } from '../../common/window-storage';
 import { isRoot, NavigationTree, RootBranch, TreeBranch } from './navigation-tree';
 import { TreeService } from './tree.service';
 
@@ -184,6 +185,16 @@ describe('TreeService', () => {
     expect(rootNamed(copy, 'admin.thresholds').open).toBe(true);
     expect(outline(rootNamed(copy, 'admin.thresholds').children)[1]).toBe('V1 - Va > 10 kV -> /configurator/c2/thresholds/edit/3');
     expect(service.createNewTreeFromBasePath('/configurator/c2/').root).not.toBe(copy.root);
+  });
+
+  it('hands the current tree over, unchanged, when a page asks for it before opening a new window', async () => {
+    const { service, storage, open } = await setUp();
+    await open('/configurator/c1/thresholds/edit/3');
+    const tree = service.createNewTreeFromBasePath('/configurator/c1/');
+    rootNamed(tree, 'admin.thresholds').open = true;
+
+    TestBed.inject(TreeHandoverService).handOverCurrentTree();
+    expect(JSON.parse(storage.getItem('tempTree')!)).toEqual(JSON.parse(JSON.stringify(tree)));
   });
 
   it.each([

@@ -5,13 +5,14 @@ import { filter } from 'rxjs';
 import { ConfigurationService } from '../../model/store/configuration.service';
 import { DeviceConfiguration } from '../../model/device-configuration';
 import { appRoutes } from '../app.routes';
-import { ConfirmationModalComponent } from '../modal/confirmation-modal.component';
-import { ModalType } from '../modal/confirmation-modal-data';
-import { ModalService } from '../modal/modal.service';
-import { childrenOf, RouteData } from '../route-table';
-import { TabsService } from '../tabs/tabs.service';
-import { UtilService } from '../util.service';
-import { WINDOW_STORAGE } from '../window-storage';
+import { ConfirmationModalComponent } from '../../common/modal/confirmation-modal.component';
+import { ModalType } from '../../common/modal/confirmation-modal-data';
+import { ModalService } from '../../common/modal/modal.service';
+import { childrenOf, RouteData } from '../../common/route-table';
+import { TabsService } from '../../common/tabs.service';
+import { TreeHandoverService } from '../../common/tree-handover.service';
+import { UtilService } from '../../common/util.service';
+import { WINDOW_STORAGE } from '../../common/window-storage';
 import { BranchType, DynamicLinkBranch, isNavigationTree, isRoot, NavigationTree, RootBranch, TreeBranch } from './navigation-tree';
 
 /** The edit links of one grouping route, one per item of the configuration's content. */
@@ -77,6 +78,7 @@ export class TreeService {
       .pipe(filter((handover) => handover !== null))
       .subscribe(({ oldConfId, newConfId }) => this.saveTempTree(oldConfId, newConfId));
     this.utilService.triggerUpdateDynamicBranches.pipe(filter(Boolean)).subscribe(() => this.updateDynamicBranches());
+    inject(TreeHandoverService).requests.subscribe(() => this.saveTempTree());
   }
 
   getTreeBasePathFromUrl(url: string = this.router.url): string {

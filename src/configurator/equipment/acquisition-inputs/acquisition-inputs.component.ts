@@ -4,8 +4,8 @@ import { FormArray, FormControl, FormGroup, ReactiveFormsModule, Validators } fr
 import { TranslatePipe } from '@ngx-translate/core';
 import { ConfigurationContent } from '../../../model/configuration-content';
 import { InputView } from '../../../model/content/acquisition-sections';
-import { FieldValidators } from '../../../model/store/field-validators';
-import { EmptyStateComponent } from '../../../shell/widgets/empty-state.component';
+import { FieldValidators } from '../../../common/field-validators';
+import { EmptyStateComponent } from '../../../common/widgets/empty-state.component';
 import { ConfigurationPage } from '../../page-pattern/configuration-page';
 import { FieldErrorDirective } from '../../page-pattern/field-error.directive';
 import { PageFooterComponent } from '../../page-pattern/page-footer.component';

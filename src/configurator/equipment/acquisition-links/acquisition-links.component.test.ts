@@ -42,6 +42,13 @@ function linksOf(...modules: (keyof typeof LinkModuleSize)[]): LinkView[] {
 }
 
 describe('AcquisitionLinksComponent', () => {
+  // The first opening of the page carries the file's one-time costs; on a busy machine they can
+  // outlast any one test's limit, so it is waited for here, without a limit.
+  beforeAll(async () => {
+    await open();
+    TestBed.resetTestingModule();
+  }, 0);
+
   it.each([
     ['TQ551', [1, 2, 5, 6]],
     ['TQ552', [1, 2, 3, 4, 5, 6]],

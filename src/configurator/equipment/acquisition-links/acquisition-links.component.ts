@@ -4,7 +4,7 @@ import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, Validator
 import { TranslatePipe } from '@ngx-translate/core';
 import { ConfigurationContent } from '../../../model/configuration-content';
 import { LinkView } from '../../../model/content/acquisition-sections';
-import { FieldValidators } from '../../../model/store/field-validators';
+import { FieldValidators } from '../../../common/field-validators';
 import { WindowModulesService } from '../../../model/store/modules.provider';
 import {
   AnalogSlotOption,
@@ -15,7 +15,7 @@ import {
   LinkPosition,
   SlotKind,
 } from '../../../model/vocabulary';
-import { selectEmptyLabel } from '../../../shell/constants';
+import { selectEmptyLabel } from '../../../common/constants';
 import { ConfigurationPage } from '../../page-pattern/configuration-page';
 import { FieldErrorDirective } from '../../page-pattern/field-error.directive';
 import { PageFooterComponent } from '../../page-pattern/page-footer.component';

@@ -4,9 +4,9 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { TranslatePipe } from '@ngx-translate/core';
 import { ConfigurationContent } from '../../../model/configuration-content';
 import { EthernetPortView } from '../../../model/content/equipment-sections';
-import { IpAddress } from '../../../model/ip-address';
-import { IpFieldType } from '../../../model/vocabulary';
-import { NetworkInputComponent, NetworkInputData } from '../../../shell/widgets/network-input.component';
+import { IpAddress } from '../../../common/ip-address';
+import { IpFieldType } from '../../../common/ip-field-type';
+import { NetworkInputComponent, NetworkInputData } from '../../../common/widgets/network-input.component';
 import { FieldErrorDirective } from '../../page-pattern/field-error.directive';
 import { NetworkConfigurationPage, addressOf } from '../../page-pattern/network-configuration-page';
 import { PageFooterComponent } from '../../page-pattern/page-footer.component';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ApiService } from '../../../device/api.service';
 import { templateContent } from '../../../model/fixtures/fixtures';
-import { ConfirmationModalComponent, ModalType } from '../../../shell/modal';
+import { ConfirmationModalComponent, ModalType } from '../../../common/modal';
 import { ConfigurationPageHarness } from '../../page-pattern/testing/configuration-page.harness';
 import { openConfigurationPage } from '../../page-pattern/testing/page-test-setup';
 import { RecordManagementComponent } from './record-management.component';
@@ -60,13 +60,33 @@ describe('RecordManagementComponent', () => {
     expect(eraseAll).not.toHaveBeenCalled();
   });
 
-  it('a refused erase request leaves the page as it was', async () => {
-    const { execute, modals, eraseAll, page } = await open();
-    eraseAll.mockRejectedValue(new Error('refused'));
-    await execute();
-    modals.answer('confirm');
-    await Promise.resolve();
-    expect(await page.isOkEnabled()).toBe(false);
+  it('a refused erase request leaves the page as it was, and no error escapes it', async () => {
+    const escaped = vi.fn();
+    process.on('unhandledRejection', escaped);
+    try {
+      const { page, execute, modals, record, store } = await open();
+      const before = memoryManager(record().content);
+      await page.field('Auto erase').click();
+      await page.choose('Erase all', 'SOE records');
+      // A plain function: a spy would itself handle the rejection it returns.
+      const refused: string[] = [];
+      TestBed.inject(ApiService).eraseAll = (ip) => {
+        refused.push(ip);
+        return Promise.reject(new Error('refused'));
+      };
+      await execute();
+      modals.answer('confirm');
+      await new Promise((resolve) => setTimeout(resolve));
+
+      expect(refused).toEqual(['192.168.0.199']);
+      expect(escaped).not.toHaveBeenCalled();
+      expect(await page.isOkEnabled()).toBe(true);
+      expect(await page.chosen('Erase all')).toBe('soe');
+      expect(store.disabledNavigation.value).toBe(true);
+      expect(memoryManager(record().content)).toEqual(before);
+    } finally {
+      process.off('unhandledRejection', escaped);
+    }
   });
 
   it.each([

@@ -3,7 +3,7 @@ import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ApiService } from '../../../device/api.service';
 import { ConfigurationContent } from '../../../model/configuration-content';
-import { ConfirmationModalComponent, ModalService, ModalType } from '../../../shell/modal';
+import { ConfirmationModalComponent, ModalService, ModalType } from '../../../common/modal';
 import { ConfigurationPage } from '../../page-pattern/configuration-page';
 import { PageFooterComponent } from '../../page-pattern/page-footer.component';
 

@@ -6,7 +6,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ConfigurationContent } from '../../../model/configuration-content';
 import { InputView } from '../../../model/content/acquisition-sections';
 import { SampledSubscriptionView } from '../../../model/content/equipment-sections';
-import { FieldValidators } from '../../../model/store/field-validators';
+import { FieldValidators } from '../../../common/field-validators';
 import { WindowModulesService } from '../../../model/store/modules.provider';
 import { ConfigurationPage } from '../../page-pattern/configuration-page';
 import { FieldErrorDirective } from '../../page-pattern/field-error.directive';

@@ -1,5 +1,5 @@
-import { TimezoneHour, TimezoneMinute } from '../../../shell/clock-enums';
-import { LabelledValue, UtilService } from '../../../shell/util.service';
+import { TimezoneHour, TimezoneMinute } from '../../../common/clock-enums';
+import { LabelledValue, UtilService } from '../../../common/util.service';
 
 /** The UTC offsets in whole hours, from UTC-12 to UTC+14. */
 export function timezoneHourOptions(utilService: UtilService): LabelledValue[] {

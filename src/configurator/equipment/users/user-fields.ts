@@ -1,5 +1,5 @@
 import { ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
-import { FieldValidators } from '../../../model/store/field-validators';
+import { FieldValidators } from '../../../common/field-validators';
 import { UserValidationMessage } from '../../shared/user-validation-message';
 
 /** The longest user name or password the device keeps. */

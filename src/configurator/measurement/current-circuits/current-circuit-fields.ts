@@ -1,5 +1,5 @@
 import { FormControl, Validators } from '@angular/forms';
-import { FieldValidators } from '../../../model/store/field-validators';
+import { FieldValidators } from '../../../common/field-validators';
 
 /** The longest text the GIC time constant field takes. */
 export const timeConstantMaxLength = 5;

@@ -3,7 +3,7 @@ import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { ConfigurationContent } from '../../../model/configuration-content';
 import { CircuitView } from '../../../model/content/circuit-sections';
 import { nominalFrequencyRef } from '../../../model/vocabulary';
-import { UtilService } from '../../../shell/util.service';
+import { UtilService } from '../../../common/util.service';
 import { ItemEditFooterComponent } from '../shared/item-edit-footer.component';
 import { MeasurementEditPage } from '../shared/measurement-edit-page';
 import { currentCircuitKind } from '../shared/measurement-item-kind';

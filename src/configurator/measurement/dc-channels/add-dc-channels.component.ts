@@ -3,7 +3,7 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { TranslatePipe } from '@ngx-translate/core';
 import { ConfigurationContent } from '../../../model/configuration-content';
 import { CircuitType, nominalFrequencyRef } from '../../../model/vocabulary';
-import { EmptyStateComponent } from '../../../shell/widgets/empty-state.component';
+import { EmptyStateComponent } from '../../../common/widgets/empty-state.component';
 import { PageFooterComponent } from '../../page-pattern/page-footer.component';
 import { MeasurementAddPage, identifierControl } from '../shared/measurement-add-page';
 import { dcChannelKind } from '../shared/measurement-item-kind';

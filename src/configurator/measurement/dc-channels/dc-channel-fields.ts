@@ -1,6 +1,6 @@
 import { FormControl, Validators } from '@angular/forms';
 import { ConfigurationContent } from '../../../model/configuration-content';
-import { FieldValidators } from '../../../model/store/field-validators';
+import { FieldValidators } from '../../../common/field-validators';
 import { ItemChoice, circuitChoices, nominalFrequencyChoice, polyphaseCircuits } from '../shared/measurement-fields';
 
 /** The longest unit a DC channel takes. */

@@ -4,10 +4,10 @@ import { AbstractControl, FormControl, FormGroup, Validators } from '@angular/fo
 import { ConfigurationContent } from '../../../model/configuration-content';
 import { InputView } from '../../../model/content/acquisition-sections';
 import { DigitalChannelView } from '../../../model/content/circuit-sections';
-import { FieldValidators } from '../../../model/store/field-validators';
+import { FieldValidators } from '../../../common/field-validators';
 import { readTextFile } from '../../../model/store/read-text-file';
 import { CircuitType, DigitalInputKind, digitalInputKind, polarityOptions } from '../../../model/vocabulary';
-import { ModalService } from '../../../shell/modal';
+import { ModalService } from '../../../common/modal';
 import { ConfigurationPage } from '../../page-pattern/configuration-page';
 import { identifierMaxLength } from '../shared/measurement-item-kind';
 import { ImportInputsModalComponent, importFileType } from './import-inputs-modal.component';

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import english from '../../../../assets/i18n/en.json';
-import { ModalService } from '../../../shell/modal';
+import { ModalService } from '../../../common/modal';
 import { ModalServiceStub } from '../../../shell/testing/shell-stubs';
-import { ToasterService } from '../../../shell/toaster.service';
+import { ToasterService } from '../../../common/toaster.service';
 import { ImportInputsModalComponent } from './import-inputs-modal.component';
 
 async function render() {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, output, signal } from '@angular/core';
 import { AbstractControl, FormControl, ReactiveFormsModule, ValidationErrors, Validators } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ModalComponent } from '../../../shell/modal';
+import { ModalComponent } from '../../../common/modal';
 
 /** The only kind of file the dialog takes: plain text. */
 export const importFileType = 'text/plain';

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DigitalInputKind } from '../../../model/vocabulary';
-import { EmptyStateComponent } from '../../../shell/widgets/empty-state.component';
+import { EmptyStateComponent } from '../../../common/widgets/empty-state.component';
 import { FieldErrorDirective } from '../../page-pattern/field-error.directive';
 import { PageFooterComponent } from '../../page-pattern/page-footer.component';
 import { DigitalInputsPage } from '../digital-inputs/digital-inputs-page';

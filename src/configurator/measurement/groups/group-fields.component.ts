@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, injec
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
-import { EmptyStateComponent } from '../../../shell/widgets/empty-state.component';
-import { SortDirective } from '../../../shell/widgets/sort.directive';
+import { EmptyStateComponent } from '../../../common/widgets/empty-state.component';
+import { SortDirective } from '../../../common/widgets/sort.directive';
 import { FieldErrorDirective } from '../../page-pattern/field-error.directive';
 import { GroupCandidate, MembersForm, lineFields } from './group-form';
 

@@ -1,7 +1,7 @@
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ConfigurationContent } from '../../../model/configuration-content';
 import { GroupMember, GroupView } from '../../../model/content/pmu-wmu-group-sections';
-import { FieldValidators } from '../../../model/store/field-validators';
+import { FieldValidators } from '../../../common/field-validators';
 
 /** A circuit or channel that a group may hold, with the check box that holds it. */
 export interface GroupCandidate extends GroupMember {

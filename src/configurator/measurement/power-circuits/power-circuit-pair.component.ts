@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
-import { selectEmptyLabel } from '../../../shell/constants';
+import { selectEmptyLabel } from '../../../common/constants';
 import { FieldErrorDirective } from '../../page-pattern/field-error.directive';
 import { PowerSideChoices } from './power-circuit-choices';
 

@@ -5,7 +5,7 @@ import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ConfigurationContent } from '../../../model/configuration-content';
 import { RelayView, WarningOption } from '../../../model/content/equipment-sections';
-import { FieldValidators } from '../../../model/store/field-validators';
+import { FieldValidators } from '../../../common/field-validators';
 import { ConfigurationPage } from '../../page-pattern/configuration-page';
 import { FieldErrorDirective } from '../../page-pattern/field-error.directive';
 import { GreyedBlockDirective } from '../../page-pattern/greyed-block.directive';

@@ -4,10 +4,10 @@ import { take } from 'rxjs';
 import { ConfigurationContent } from '../../../model/configuration-content';
 import { DeviceConfiguration } from '../../../model/device-configuration';
 import { ConfigurationService } from '../../../model/store/configuration.service';
-import { FieldValidators } from '../../../model/store/field-validators';
-import { ConfirmationModalComponent, ModalService, ModalType } from '../../../shell/modal';
-import { ToasterService } from '../../../shell/toaster.service';
-import { UtilService } from '../../../shell/util.service';
+import { FieldValidators } from '../../../common/field-validators';
+import { ConfirmationModalComponent, ModalService, ModalType } from '../../../common/modal';
+import { ToasterService } from '../../../common/toaster.service';
+import { UtilService } from '../../../common/util.service';
 import { RenameModalComponent } from './rename-modal.component';
 
 /** What the rename flow needs to know of the item renamed. */

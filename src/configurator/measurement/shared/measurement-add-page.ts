@@ -1,6 +1,6 @@
 import { Directive } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, Validators } from '@angular/forms';
-import { FieldValidators } from '../../../model/store/field-validators';
+import { FieldValidators } from '../../../common/field-validators';
 import { ConfigurationPage } from '../../page-pattern/configuration-page';
 import { MeasurementItemKind, identifierMaxLength } from './measurement-item-kind';
 

@@ -3,7 +3,7 @@ import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { ConfigurationContent } from '../../../model/configuration-content';
 import { CircuitView } from '../../../model/content/circuit-sections';
 import { fixtureContent } from '../../../model/fixtures/fixtures';
-import { ConfirmationModalComponent, ModalType } from '../../../shell/modal';
+import { ConfirmationModalComponent, ModalType } from '../../../common/modal';
 import { openConfigurationPage, testConfigurationId } from '../../page-pattern/testing/page-test-setup';
 import { ItemEditFooterComponent } from './item-edit-footer.component';
 import { MeasurementEditPage } from './measurement-edit-page';

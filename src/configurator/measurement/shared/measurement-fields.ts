@@ -1,6 +1,6 @@
 import { FormControl, ValidatorFn, Validators } from '@angular/forms';
 import { CircuitView } from '../../../model/content/circuit-sections';
-import { FieldValidators } from '../../../model/store/field-validators';
+import { FieldValidators } from '../../../common/field-validators';
 import { calculatedFrequencyRef, nominalFrequencyRef } from '../../../model/vocabulary';
 
 /** The longest text a nominal value, ratio, gain or offset field takes. */

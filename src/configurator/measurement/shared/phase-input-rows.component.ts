@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
-import { selectEmptyLabel } from '../../../shell/constants';
+import { selectEmptyLabel } from '../../../common/constants';
 import { FieldErrorDirective } from '../../page-pattern/field-error.directive';
 import { decimalFieldMaxLength } from './measurement-fields';
 import { PhaseInputRows } from './phase-input-rows';

@@ -2,9 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import english from '../../../../assets/i18n/en.json';
-import { FieldValidators } from '../../../model/store/field-validators';
-import { ModalEvent, ModalService } from '../../../shell/modal';
-import { DomLocator } from '../../../shell/widgets/testing/dom-locator';
+import { FieldValidators } from '../../../common/field-validators';
+import { ModalEvent, ModalService } from '../../../common/modal';
+import { DomLocator } from '../../../common/widgets/testing/dom-locator';
 import { RenameModalComponent } from './rename-modal.component';
 import { RenameModalHarness } from './testing/rename-modal.harness';
 
@@ -51,7 +51,7 @@ describe('RenameModalComponent', () => {
     ['a blank', 'VA 1', false],
     ['a dot', 'VA.1', false],
     ['letters, digits, hyphen and underscore', 'Bus-2_a9', true],
-  ])('with %s the field is valid: %s', async (_, text, valid) => {
+  ])('with %s (%j) the field is valid: %s', async (_, text, valid) => {
     open();
     await dialog.field().fill(text);
     expect(await dialog.isOkEnabled()).toBe(valid);

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, 
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule, ValidatorFn, Validators } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ModalComponent } from '../../../shell/modal';
+import { ModalComponent } from '../../../common/modal';
 import { FieldErrorDirective } from '../../page-pattern/field-error.directive';
 import { identifierMaxLength } from './measurement-item-kind';
 

@@ -193,7 +193,7 @@ describe('AddThresholdComponent', () => {
     ['another hysteresis only', 'ABC', 'Greater than', '5', true],
     ['the other operator', 'ABC', 'Less than', '5', false],
     ['another quantity', 'ABC1', 'Greater than', '5', false],
-  ])('against ABC[V1] > 5, %s is a duplicate: %s', async (_, quantity, operator, value, duplicate) => {
+  ])('against ABC[V1] > 5, %s (%s, %s, %j) is a duplicate: %s', async (_, quantity, operator, value, duplicate) => {
     const existing = thresholdElement(1, 'voltage', 'V1', { quantity: 'ABC', value: '5' });
     const { thresholdPage, toasts, record, store } = await chosen('Voltage', 'V1', quantity, thresholdsDocument(existing, { nextId: '2' }));
     await thresholdPage.choose('Operator', operator);

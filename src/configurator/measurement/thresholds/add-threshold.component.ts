@@ -17,8 +17,8 @@ import {
   powerQuantities,
   voltageQuantities,
 } from '../../../model/vocabulary';
-import { selectEmptyLabel } from '../../../shell/constants';
-import { EmptyStateComponent } from '../../../shell/widgets/empty-state.component';
+import { selectEmptyLabel } from '../../../common/constants';
+import { EmptyStateComponent } from '../../../common/widgets/empty-state.component';
 import { ConfigurationPage } from '../../page-pattern/configuration-page';
 import { FieldErrorDirective } from '../../page-pattern/field-error.directive';
 import { PageFooterComponent } from '../../page-pattern/page-footer.component';

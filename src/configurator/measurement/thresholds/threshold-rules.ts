@@ -1,6 +1,6 @@
 import { ValidatorFn, Validators } from '@angular/forms';
 import { ThresholdView } from '../../../model/content/threshold-sections';
-import { FieldValidators } from '../../../model/store/field-validators';
+import { FieldValidators } from '../../../common/field-validators';
 import { CircuitType } from '../../../model/vocabulary';
 
 /** A field of a threshold that holds a number, with its rules and the longest text it takes. */

@@ -5,7 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ConfigurationContent } from '../../../model/configuration-content';
 import { CircuitView } from '../../../model/content/circuit-sections';
 import { CircuitType, Phase, WiringOption, nominalFrequencyRef, wiringOptions } from '../../../model/vocabulary';
-import { EmptyStateComponent } from '../../../shell/widgets/empty-state.component';
+import { EmptyStateComponent } from '../../../common/widgets/empty-state.component';
 import { GreyedBlockDirective } from '../../page-pattern/greyed-block.directive';
 import { PageFooterComponent } from '../../page-pattern/page-footer.component';
 import { MeasurementAddPage, identifierControl } from '../shared/measurement-add-page';

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { ConfigurationContent } from '../../../model/configuration-content';
 import { CircuitView } from '../../../model/content/circuit-sections';
-import { UtilService } from '../../../shell/util.service';
+import { UtilService } from '../../../common/util.service';
 import { ItemEditFooterComponent } from '../shared/item-edit-footer.component';
 import { MeasurementEditPage } from '../shared/measurement-edit-page';
 import { voltageCircuitKind } from '../shared/measurement-item-kind';

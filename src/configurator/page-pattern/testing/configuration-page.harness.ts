@@ -1,6 +1,6 @@
-import { ContentFooterHarness } from '../../../shell/widgets/testing/content-footer.harness';
-import { HarnessLocator } from '../../../shell/widgets/testing/harness-locator';
-import { NetworkInputHarness } from '../../../shell/widgets/testing/network-input.harness';
+import { ContentFooterHarness } from '../../../common/widgets/testing/content-footer.harness';
+import { HarnessLocator } from '../../../common/widgets/testing/harness-locator';
+import { NetworkInputHarness } from '../../../common/widgets/testing/network-input.harness';
 import { SelectionDriver, locatorSelection } from './selection-driver';
 
 /**

@@ -6,13 +6,13 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import english from '../../../../assets/i18n/en.json';
 import { ConfigurationContent } from '../../../model/configuration-content';
-import { MemoryStorage } from '../../../model/key-value-storage';
+import { MemoryStorage } from '../../../common/key-value-storage';
 import { ConfigurationService } from '../../../model/store/configuration.service';
-import { ModalService } from '../../../shell/modal';
+import { ModalService } from '../../../common/modal';
 import { ModalServiceStub } from '../../../shell/testing/shell-stubs';
-import { ToasterService } from '../../../shell/toaster.service';
-import { DomLocator } from '../../../shell/widgets/testing/dom-locator';
-import { WINDOW_STORAGE } from '../../../shell/window-storage';
+import { ToasterService } from '../../../common/toaster.service';
+import { DomLocator } from '../../../common/widgets/testing/dom-locator';
+import { WINDOW_STORAGE } from '../../../common/window-storage';
 import { SelectionDriver, domSelection } from './selection-driver';
 
 @Component({ template: '' })

@@ -1,4 +1,4 @@
-import { HarnessLocator } from '../../../shell/widgets/testing/harness-locator';
+import { HarnessLocator } from '../../../common/widgets/testing/harness-locator';
 
 /**
  * Choosing in a selection list, which the widgets' locator contract leaves out. A Playwright

@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup } from '@angular/forms';
 import { ConfigurationContent } from '../../../model/configuration-content';
 import { ContinuousQuantity, ContinuousRecordingView } from '../../../model/content/recorder-sections';
-import { selectEmptyLabel } from '../../../shell/constants';
+import { selectEmptyLabel } from '../../../common/constants';
 import { ConfigurationPage } from '../../page-pattern/configuration-page';
 
 /** What sets the continuous recording of one recorder apart from the other's. */

@@ -4,8 +4,8 @@ import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn, Validators } 
 import { TranslatePipe } from '@ngx-translate/core';
 import { ConfigurationContent } from '../../../model/configuration-content';
 import { ModbusBlock, ModbusQuantity, ModbusView } from '../../../model/content/steady-state-sections';
-import { FieldValidators } from '../../../model/store/field-validators';
-import { selectEmptyLabel } from '../../../shell/constants';
+import { FieldValidators } from '../../../common/field-validators';
+import { selectEmptyLabel } from '../../../common/constants';
 import { ConfigurationPage } from '../../page-pattern/configuration-page';
 import { FieldErrorDirective } from '../../page-pattern/field-error.directive';
 import { PageFooterComponent } from '../../page-pattern/page-footer.component';

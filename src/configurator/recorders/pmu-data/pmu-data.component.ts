@@ -4,8 +4,8 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { TranslatePipe } from '@ngx-translate/core';
 import { ConfigurationContent } from '../../../model/configuration-content';
 import { PmuGroupView, PmuTableItem } from '../../../model/content/pmu-wmu-group-sections';
-import { selectEmptyLabel } from '../../../shell/constants';
-import { SortDirective } from '../../../shell/widgets/sort.directive';
+import { selectEmptyLabel } from '../../../common/constants';
+import { SortDirective } from '../../../common/widgets/sort.directive';
 import { ConfigurationPage } from '../../page-pattern/configuration-page';
 import { FieldErrorDirective } from '../../page-pattern/field-error.directive';
 import { GreyedBlockDirective } from '../../page-pattern/greyed-block.directive';

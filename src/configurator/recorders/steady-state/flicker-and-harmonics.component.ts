@@ -5,8 +5,8 @@ import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ConfigurationContent } from '../../../model/configuration-content';
 import { CircuitSelectionView, SelectableCircuit } from '../../../model/content/steady-state-sections';
-import { EmptyStateComponent } from '../../../shell/widgets/empty-state.component';
-import { SortDirective } from '../../../shell/widgets/sort.directive';
+import { EmptyStateComponent } from '../../../common/widgets/empty-state.component';
+import { SortDirective } from '../../../common/widgets/sort.directive';
 import { ConfigurationPage } from '../../page-pattern/configuration-page';
 import { PageFooterComponent } from '../../page-pattern/page-footer.component';
 

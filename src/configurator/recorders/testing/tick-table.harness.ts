@@ -1,6 +1,6 @@
-import { EmptyStateHarness } from '../../../shell/widgets/testing/empty-state.harness';
-import { HarnessLocator } from '../../../shell/widgets/testing/harness-locator';
-import { SortHeaderHarness } from '../../../shell/widgets/testing/sort-header.harness';
+import { EmptyStateHarness } from '../../../common/widgets/testing/empty-state.harness';
+import { HarnessLocator } from '../../../common/widgets/testing/harness-locator';
+import { SortHeaderHarness } from '../../../common/widgets/testing/sort-header.harness';
 
 /**
  * A table of entries a protocol page sends: per row a tick box labelled by the entry's id, the

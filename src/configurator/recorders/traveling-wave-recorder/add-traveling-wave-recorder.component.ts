@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ConfigurationContent } from '../../../model/configuration-content';
-import { selectEmptyLabel } from '../../../shell/constants';
-import { EmptyStateComponent } from '../../../shell/widgets/empty-state.component';
+import { selectEmptyLabel } from '../../../common/constants';
+import { EmptyStateComponent } from '../../../common/widgets/empty-state.component';
 import { ConfigurationPage } from '../../page-pattern/configuration-page';
 import { PageFooterComponent } from '../../page-pattern/page-footer.component';
 

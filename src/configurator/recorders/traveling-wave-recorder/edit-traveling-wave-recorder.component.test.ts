@@ -1,7 +1,7 @@
 import { ConfigurationContent } from '../../../model/configuration-content';
 import { listAt } from '../../../model/conversions';
 import { XmlElement, attrOf, childAt } from '../../../model/xml-tree';
-import { ConfirmationModalComponent, ModalType } from '../../../shell/modal';
+import { ConfirmationModalComponent, ModalType } from '../../../common/modal';
 import { openConfigurationPage } from '../../page-pattern/testing/page-test-setup';
 import { EditTravelingWaveRecorderComponent } from './edit-traveling-wave-recorder.component';
 import { TravelingWaveRecorderPageHarness } from './testing/traveling-wave-recorder-page.harness';

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import english from '../../../../assets/i18n/en.json';
 import { RecorderMeasure } from '../../../model/content/recorder-sections';
-import { ToasterService } from '../../../shell/toaster.service';
+import { ToasterService } from '../../../common/toaster.service';
 import { MeasuresModalComponent } from './measures-modal.component';
 
 const measures: RecorderMeasure[] = [

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, input, linkedSignal, output } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { RecorderMeasure } from '../../../model/content/recorder-sections';
-import { ModalComponent } from '../../../shell/modal';
-import { ToasterService } from '../../../shell/toaster.service';
+import { ModalComponent } from '../../../common/modal';
+import { ToasterService } from '../../../common/toaster.service';
 
 /** The derived quantities the disturbance recorder records, chosen on copies until OK. */
 @Component({

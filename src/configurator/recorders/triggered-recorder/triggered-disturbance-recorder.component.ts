@@ -5,7 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { take } from 'rxjs';
 import { ConfigurationContent } from '../../../model/configuration-content';
 import { RecorderMeasure } from '../../../model/content/recorder-sections';
-import { ModalService } from '../../../shell/modal';
+import { ModalService } from '../../../common/modal';
 import { GreyedBlockDirective } from '../../page-pattern/greyed-block.directive';
 import { PageFooterComponent } from '../../page-pattern/page-footer.component';
 import { TriggerLogicComponent } from '../trigger-logic/trigger-logic.component';

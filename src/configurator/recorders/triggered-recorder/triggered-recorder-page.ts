@@ -4,7 +4,7 @@ import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms'
 import { ConfigurationContent } from '../../../model/configuration-content';
 import { TriggeredRecorderView } from '../../../model/content/recorder-sections';
 import type { TriggerCondition } from '../../../model/content/views/trigger-condition';
-import { FieldValidators } from '../../../model/store/field-validators';
+import { FieldValidators } from '../../../common/field-validators';
 import { ConfigurationPage } from '../../page-pattern/configuration-page';
 import { conditionsToWrite } from '../trigger-logic/trigger-logic-list';
 import { RecorderFieldLimit, TriggeredRecorderField, TriggeredRecorderLimits } from './triggered-recorder-limits';

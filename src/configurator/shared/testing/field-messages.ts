@@ -1,4 +1,4 @@
-import { HarnessLocator } from '../../../shell/widgets/testing/harness-locator';
+import { HarnessLocator } from '../../../common/widgets/testing/harness-locator';
 
 /** The texts of the message lines under the fields within `root`, empty lines left out. */
 export async function fieldMessages(root: HarnessLocator): Promise<string[]> {

@@ -1,5 +1,5 @@
-import { DialogHarness } from '../../../shell/modal/testing/dialog.harness';
-import { HarnessLocator } from '../../../shell/widgets/testing/harness-locator';
+import { DialogHarness } from '../../../common/modal/testing/dialog.harness';
+import { HarnessLocator } from '../../../common/widgets/testing/harness-locator';
 
 /** One device card: its address, alias, alias editing, delete and Connect. */
 export class DeviceCardHarness {

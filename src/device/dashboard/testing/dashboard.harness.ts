@@ -1,5 +1,5 @@
-import { HarnessLocator } from '../../../shell/widgets/testing/harness-locator';
-import { NetworkInputHarness } from '../../../shell/widgets/testing/network-input.harness';
+import { HarnessLocator } from '../../../common/widgets/testing/harness-locator';
+import { NetworkInputHarness } from '../../../common/widgets/testing/network-input.harness';
 import { ConnectionListHarness } from '../../connection-list/testing/connection-list.harness';
 
 /** The start page: the connect area, the connection lists and the configurations table. */

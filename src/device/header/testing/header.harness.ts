@@ -1,4 +1,4 @@
-import { HarnessLocator } from '../../../shell/widgets/testing/harness-locator';
+import { HarnessLocator } from '../../../common/widgets/testing/harness-locator';
 
 /** The header of the open configuration or device. */
 export class HeaderHarness {

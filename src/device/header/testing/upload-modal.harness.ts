@@ -1,6 +1,6 @@
-import { DialogHarness } from '../../../shell/modal/testing/dialog.harness';
-import { HarnessLocator } from '../../../shell/widgets/testing/harness-locator';
-import { NetworkInputHarness } from '../../../shell/widgets/testing/network-input.harness';
+import { DialogHarness } from '../../../common/modal/testing/dialog.harness';
+import { HarnessLocator } from '../../../common/widgets/testing/harness-locator';
+import { NetworkInputHarness } from '../../../common/widgets/testing/network-input.harness';
 
 /** The check-in dialog: the target address, the description, Cancel and Confirm. */
 export class UploadModalHarness extends DialogHarness {

@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { FormControl, ValidatorFn, Validators } from '@angular/forms';
-import { ModalComponent, ModalService } from '../../../shell/modal';
-import { ToasterService } from '../../../shell/toaster.service';
+import { ModalComponent, ModalService } from '../../../common/modal';
+import { ToasterService } from '../../../common/toaster.service';
 import { maximumConfigurationNameLength } from '../configuration-names';
 
 /**

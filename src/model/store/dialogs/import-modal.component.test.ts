@@ -1,4 +1,4 @@
-import { ModalEvent } from '../../../shell/modal';
+import { ModalEvent } from '../../../common/modal';
 import { ImportModalComponent } from './import-modal.component';
 import { chooseFiles, setUpDialogTest } from './testing/dialog-test-setup';
 

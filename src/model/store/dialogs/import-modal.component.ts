@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, output, signal } from '@angular/core';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ModalComponent } from '../../../shell/modal';
-import { FieldValidators } from '../field-validators';
+import { ModalComponent } from '../../../common/modal';
+import { FieldValidators } from '../../../common/field-validators';
 import { ConfigurationNameModal } from './configuration-name-modal';
 
 /** What the import dialog hands to the store. */

@@ -1,4 +1,4 @@
-import { ModalEvent } from '../../../shell/modal';
+import { ModalEvent } from '../../../common/modal';
 import { NewConfigModalComponent } from './new-config-modal.component';
 import { setUpDialogTest } from './testing/dialog-test-setup';
 

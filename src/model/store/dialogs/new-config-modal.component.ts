@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, output } from '@angular/core';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ModalComponent } from '../../../shell/modal';
-import { FieldValidators } from '../field-validators';
+import { ModalComponent } from '../../../common/modal';
+import { FieldValidators } from '../../../common/field-validators';
 import { ConfigurationNameModal } from './configuration-name-modal';
 
 /** Asks for the name of a configuration made from the template; the store decides and closes it. */

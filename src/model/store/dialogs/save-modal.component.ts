@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { ModalComponent } from '../../../shell/modal';
+import { ModalComponent } from '../../../common/modal';
 import { ConfigurationService } from '../configuration.service';
 import { isConfigurationNameTaken } from '../configuration-names';
-import { FieldValidators } from '../field-validators';
+import { FieldValidators } from '../../../common/field-validators';
 import { ConfigurationNameModal } from './configuration-name-modal';
 
 /**

@@ -7,13 +7,13 @@ import { readDeviceXml } from '../../../device/device-xml';
 import { TcpLink } from '../../../device/tcp-link';
 import { TcpSocketService } from '../../../device/tcp-socket.service';
 import { ConfigurationContent } from '../../../model/configuration-content';
-import { MemoryStorage } from '../../../model/key-value-storage';
+import { MemoryStorage } from '../../../common/key-value-storage';
 import { XmlElement } from '../../../model/xml-tree';
-import { EmptyPageComponent } from '../../../shell/empty-page.component';
-import { LoaderService } from '../../../shell/loader.service';
-import { LogService } from '../../../shell/log.service';
-import { Toast, ToasterService } from '../../../shell/toaster.service';
-import { WINDOW_STORAGE } from '../../../shell/window-storage';
+import { EmptyPageComponent } from '../../../common/empty-page.component';
+import { LoaderService } from '../../../common/loader.service';
+import { LogService } from '../../../common/log.service';
+import { Toast, ToasterService } from '../../../common/toaster.service';
+import { WINDOW_STORAGE } from '../../../common/window-storage';
 import { CHART_FACTORY, ChartFactory, ChartHandle, ChartOption } from '../chart-surface';
 
 /** One connection a page opened, driven by the test. */

@@ -1,4 +1,4 @@
-import { HarnessLocator } from '../../../shell/widgets/testing';
+import { HarnessLocator } from '../../../common/widgets/testing';
 
 export interface TileState {
   id: string;

@@ -1,4 +1,4 @@
-import { HarnessLocator } from '../../../shell/widgets/testing';
+import { HarnessLocator } from '../../../common/widgets/testing';
 
 /** The plots page: its trigger form and its six trend charts, numbered 1 to 6 from the top. */
 export class PlotsHarness {

@@ -1,5 +1,5 @@
 import { PrintableModalHarness, readable } from '../../../report/testing/printable-modal.harness';
-import { HarnessLocator } from '../../../shell/widgets/testing/harness-locator';
+import { HarnessLocator } from '../../../common/widgets/testing/harness-locator';
 
 /** The record details dialog: its heading, its labelled lines and its section headings, as shown. */
 export class RecordsDetailsHarness extends PrintableModalHarness {

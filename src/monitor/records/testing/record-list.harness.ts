@@ -1,7 +1,7 @@
-import { ContentFooterHarness } from '../../../shell/widgets/testing/content-footer.harness';
-import { EmptyStateHarness } from '../../../shell/widgets/testing/empty-state.harness';
-import { HarnessLocator } from '../../../shell/widgets/testing/harness-locator';
-import { SortHeaderHarness } from '../../../shell/widgets/testing/sort-header.harness';
+import { ContentFooterHarness } from '../../../common/widgets/testing/content-footer.harness';
+import { EmptyStateHarness } from '../../../common/widgets/testing/empty-state.harness';
+import { HarnessLocator } from '../../../common/widgets/testing/harness-locator';
+import { SortHeaderHarness } from '../../../common/widgets/testing/sort-header.harness';
 
 /**
  * A record list page: its search bar, its table and its footer. Labels are given as the window

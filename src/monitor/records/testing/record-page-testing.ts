@@ -10,10 +10,10 @@ import { readDeviceXml } from '../../../device/device-xml';
 import { Device } from '../../../device/device';
 import { DeviceService } from '../../../device/device.service';
 import { asArray } from '../../../model/conversions';
-import { ModalService } from '../../../shell/modal/modal.service';
+import { ModalService } from '../../../common/modal/modal.service';
 import { ModalServiceStub } from '../../../shell/testing/shell-stubs';
 import { provideFixtureTranslations } from '../../../shell/testing/translation-fixture';
-import { DomLocator } from '../../../shell/widgets/testing/dom-locator';
+import { DomLocator } from '../../../common/widgets/testing/dom-locator';
 import { RecordListHarness } from './record-list.harness';
 
 /** Records as the device link hands them on: read from the device's XML, `type_comname` copied. */

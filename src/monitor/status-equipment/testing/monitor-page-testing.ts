@@ -8,8 +8,8 @@ import { Device } from '../../../device/device';
 import { DeviceService } from '../../../device/device.service';
 import { ConfigurationContent } from '../../../model/configuration-content';
 import { parseXml } from '../../../model/xml-reader';
-import { UtilService } from '../../../shell/util.service';
-import { DomLocator } from '../../../shell/widgets/testing';
+import { UtilService } from '../../../common/util.service';
+import { DomLocator } from '../../../common/widgets/testing';
 
 /** A checked-out configuration holding only the sections a test names. */
 export function configurationOf(sections: string): ConfigurationContent {

@@ -1,4 +1,4 @@
-import { ContentFooterHarness, HarnessLocator } from '../../../shell/widgets/testing';
+import { ContentFooterHarness, HarnessLocator } from '../../../common/widgets/testing';
 
 /** A monitoring page of rows and tables (status, links, log, information, history), read by what it shows. */
 export class StatusPageHarness {

@@ -1,5 +1,5 @@
-import { EmptyStateHarness } from '../../../../shell/widgets/testing/empty-state.harness';
-import { HarnessLocator } from '../../../../shell/widgets/testing/harness-locator';
+import { EmptyStateHarness } from '../../../../common/widgets/testing/empty-state.harness';
+import { HarnessLocator } from '../../../../common/widgets/testing/harness-locator';
 import { ConfigurationPageHarness } from '../../../page-pattern/testing/configuration-page.harness';
 import { SelectionDriver } from '../../../page-pattern/testing/selection-driver';
 

@@ -4,9 +4,9 @@ import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn } from '@angul
 import { TranslatePipe } from '@ngx-translate/core';
 import { ConfigurationContent } from '../../../../model/configuration-content';
 import { EmailFaxView } from '../../../../model/content/equipment-sections';
-import { FieldValidators } from '../../../../model/store/field-validators';
-import { IpFieldType } from '../../../../model/vocabulary';
-import { NetworkInputComponent, NetworkInputData } from '../../../../shell/widgets/network-input.component';
+import { FieldValidators } from '../../../../common/field-validators';
+import { IpFieldType } from '../../../../common/ip-field-type';
+import { NetworkInputComponent, NetworkInputData } from '../../../../common/widgets/network-input.component';
 import { FieldErrorDirective } from '../../../page-pattern/field-error.directive';
 import { NetworkConfigurationPage } from '../../../page-pattern/network-configuration-page';
 import { PageFooterComponent } from '../../../page-pattern/page-footer.component';

@@ -3,8 +3,8 @@ import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ConfigurationContent } from '../../../../model/configuration-content';
 import { AutoUploadDestinationView } from '../../../../model/content/equipment-sections';
-import { IpFieldType } from '../../../../model/vocabulary';
-import { NetworkInputComponent, NetworkInputData } from '../../../../shell/widgets/network-input.component';
+import { IpFieldType } from '../../../../common/ip-field-type';
+import { NetworkInputComponent, NetworkInputData } from '../../../../common/widgets/network-input.component';
 import { NetworkConfigurationPage } from '../../../page-pattern/network-configuration-page';
 import { PageFooterComponent } from '../../../page-pattern/page-footer.component';
 

@@ -1,5 +1,5 @@
 import { fieldMessages } from '../../../shared/testing/field-messages';
-import { HarnessLocator } from '../../../../shell/widgets/testing/harness-locator';
+import { HarnessLocator } from '../../../../common/widgets/testing/harness-locator';
 import { ConfigurationPageHarness } from '../../../page-pattern/testing/configuration-page.harness';
 import { SelectionDriver } from '../../../page-pattern/testing/selection-driver';
 

@@ -1,6 +1,6 @@
-import { EmptyStateHarness } from '../../../../shell/widgets/testing/empty-state.harness';
-import { HarnessLocator } from '../../../../shell/widgets/testing/harness-locator';
-import { SortHeaderHarness } from '../../../../shell/widgets/testing/sort-header.harness';
+import { EmptyStateHarness } from '../../../../common/widgets/testing/empty-state.harness';
+import { HarnessLocator } from '../../../../common/widgets/testing/harness-locator';
+import { SortHeaderHarness } from '../../../../common/widgets/testing/sort-header.harness';
 import { SelectionDriver } from '../../../page-pattern/testing/selection-driver';
 import { MeasurementEditPageHarness } from '../../shared/testing/measurement-edit-page.harness';
 

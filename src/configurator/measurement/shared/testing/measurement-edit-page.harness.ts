@@ -1,5 +1,5 @@
-import { ConfirmationModalHarness } from '../../../../shell/modal/testing/confirmation-modal.harness';
-import { HarnessLocator } from '../../../../shell/widgets/testing/harness-locator';
+import { ConfirmationModalHarness } from '../../../../common/modal/testing/confirmation-modal.harness';
+import { HarnessLocator } from '../../../../common/widgets/testing/harness-locator';
 import { ConfigurationPageHarness } from '../../../page-pattern/testing/configuration-page.harness';
 import { SelectionDriver } from '../../../page-pattern/testing/selection-driver';
 import { RenameModalHarness } from './rename-modal.harness';

@@ -1,5 +1,5 @@
-import { DialogHarness } from '../../../../shell/modal/testing/dialog.harness';
-import { HarnessLocator } from '../../../../shell/widgets/testing/harness-locator';
+import { DialogHarness } from '../../../../common/modal/testing/dialog.harness';
+import { HarnessLocator } from '../../../../common/widgets/testing/harness-locator';
 
 /** The rename dialog: its one field, Cancel and OK. */
 export class RenameModalHarness extends DialogHarness {

@@ -1,6 +1,6 @@
-import { HarnessLocator } from '../../../../shell/widgets/testing/harness-locator';
-import { EmptyStateHarness } from '../../../../shell/widgets/testing/empty-state.harness';
-import { SortHeaderHarness } from '../../../../shell/widgets/testing/sort-header.harness';
+import { HarnessLocator } from '../../../../common/widgets/testing/harness-locator';
+import { EmptyStateHarness } from '../../../../common/widgets/testing/empty-state.harness';
+import { SortHeaderHarness } from '../../../../common/widgets/testing/sort-header.harness';
 import { ConfigurationPageHarness } from '../../../page-pattern/testing/configuration-page.harness';
 import { SelectionDriver } from '../../../page-pattern/testing/selection-driver';
 

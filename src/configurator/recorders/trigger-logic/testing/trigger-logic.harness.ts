@@ -1,4 +1,4 @@
-import { HarnessLocator } from '../../../../shell/widgets/testing/harness-locator';
+import { HarnessLocator } from '../../../../common/widgets/testing/harness-locator';
 
 /** The trigger logic editor of a page: its condition rows, their chips and enable boxes. */
 export class TriggerLogicHarness {

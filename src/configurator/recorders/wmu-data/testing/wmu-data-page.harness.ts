@@ -1,4 +1,4 @@
-import { HarnessLocator } from '../../../../shell/widgets/testing/harness-locator';
+import { HarnessLocator } from '../../../../common/widgets/testing/harness-locator';
 import { ConfigurationPageHarness } from '../../../page-pattern/testing/configuration-page.harness';
 import { SelectionDriver } from '../../../page-pattern/testing/selection-driver';
 import { TickTableHarness } from '../../testing/tick-table.harness';

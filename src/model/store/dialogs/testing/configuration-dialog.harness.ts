@@ -1,5 +1,5 @@
-import { DialogHarness } from '../../../../shell/modal/testing/dialog.harness';
-import { HarnessLocator } from '../../../../shell/widgets/testing/harness-locator';
+import { DialogHarness } from '../../../../common/modal/testing/dialog.harness';
+import { HarnessLocator } from '../../../../common/widgets/testing/harness-locator';
 
 /** The naming dialogs of configurations (new, import, save): their name field, file row and buttons. */
 export class ConfigurationDialogHarness extends DialogHarness {

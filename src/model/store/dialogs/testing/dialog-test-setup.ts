@@ -2,9 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import english from '../../../../../assets/i18n/en.json';
-import { ModalService } from '../../../../shell/modal';
-import { ToasterService } from '../../../../shell/toaster.service';
-import { DomLocator } from '../../../../shell/widgets/testing/dom-locator';
+import { ModalService } from '../../../../common/modal';
+import { ToasterService } from '../../../../common/toaster.service';
+import { DomLocator } from '../../../../common/widgets/testing/dom-locator';
 import { ConfigurationDialogHarness } from './configuration-dialog.harness';
 
 /** A test bed with the window's English texts and a spy on the toasts; gives the harness of the dialog shown. */

@@ -1,5 +1,5 @@
-import { HarnessLocator } from '../../../../../shell/widgets/testing/harness-locator';
-import { NetworkInputHarness } from '../../../../../shell/widgets/testing/network-input.harness';
+import { HarnessLocator } from '../../../../../common/widgets/testing/harness-locator';
+import { NetworkInputHarness } from '../../../../../common/widgets/testing/network-input.harness';
 import { ConfigurationPageHarness } from '../../../../page-pattern/testing/configuration-page.harness';
 import { SelectionDriver } from '../../../../page-pattern/testing/selection-driver';
 

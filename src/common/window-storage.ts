@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { KeyValueStorage, StorageChange } from '../model/key-value-storage';
+import { KeyValueStorage, StorageChange } from './key-value-storage';
 
 /** The window's localStorage as KeyValueStorage; other windows' writes arrive as "storage" events. */
 export class BrowserStorage implements KeyValueStorage {

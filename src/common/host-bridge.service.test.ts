@@ -5,7 +5,7 @@ import { HOST_EVENT, HOST_USER_AGENT_MARKER, HostBinding, HostToWindow, WindowTo
 import { HOST_ENVIRONMENT, HostBridgeService } from './host-bridge.service';
 import { LogService } from './log.service';
 import { ToasterService } from './toaster.service';
-import { provideFixtureTranslations } from './testing/translation-fixture';
+import { provideFixtureTranslations } from '../shell/testing/translation-fixture';
 
 const hostUserAgent = `Mozilla/5.0 Chrome/156.0 ${HOST_USER_AGENT_MARKER}2.0.0`;
 

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, output, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn, Validators } from '@angular/forms';
 import { TranslateService } from '@ngx-translate/core';
-import { IpAddress } from '../../model/ip-address';
-import { FieldValidators } from '../../model/store/field-validators';
-import { InputSize, IpFieldType, validNetmasks } from '../../model/vocabulary';
+import { IpAddress } from '../ip-address';
+import { FieldValidators } from '../field-validators';
+import { InputSize, IpFieldType, validNetmasks } from '../ip-field-type';
 
 /** What a page gives the address input: the kind of address and its value. */
 export interface NetworkInputData {

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
-import { WiringOption } from '../model/vocabulary';
+import type { WiringOption } from '../model/vocabulary';
 import { DstHour, TimezoneHour } from './clock-enums';
 
 /** An option of a selection list whose label is shown as given or through the translation pipe. */

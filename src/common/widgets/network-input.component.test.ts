@@ -1,8 +1,8 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { IpAddress } from '../../model/ip-address';
-import { IpFieldType } from '../../model/vocabulary';
+import { IpAddress } from '../ip-address';
+import { IpFieldType } from '../ip-field-type';
 import { NetworkInputComponent, NetworkInputData } from './network-input.component';
 import { DomLocator } from './testing/dom-locator';
 import { NetworkInputHarness } from './testing/network-input.harness';

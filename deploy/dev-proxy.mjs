@@ -1,0 +1,18 @@
+// Forwarding of `ng serve`: the web build sends every device request to /api/ on its own origin.
+// KTX_DEVICE_ADDRESS (host[:port]) is the device; unset, nothing is forwarded and /api/ answers
+// 404, as the deployed web build does.
+const device = process.env.KTX_DEVICE_ADDRESS?.trim();
+
+if (!device) console.log('KTX_DEVICE_ADDRESS is not set: /api/ is not forwarded to any device.');
+
+export default device
+  ? {
+      '/api': {
+        target: `http://${device}`,
+        changeOrigin: true,
+        secure: false,
+        logLevel: 'debug',
+        pathRewrite: { '^/api': '' },
+      },
+    }
+  : {};
