@@ -23,6 +23,8 @@ export interface FakeLink {
   link: TcpLink;
   /** Every text the page wrote, as written. */
   sent: string[];
+  /** Every failure the page handed to the link's sending side (the link writes those to the log). */
+  failures: unknown[];
   ended: boolean;
 }
 
@@ -34,11 +36,11 @@ export class FakeTcpSocketService {
   failAtOnce: string | undefined;
 
   connect(host: string, port: number): TcpLink {
-    const record = { host, port, sent: [] as string[], ended: false } as FakeLink;
+    const record = { host, port, sent: [] as string[], failures: [] as unknown[], ended: false } as FakeLink;
     record.link = new TcpLink(
       (text) => record.sent.push(text),
       () => (record.ended = true),
-      () => undefined,
+      (failure) => record.failures.push(failure),
     );
     this.links.push(record);
     if (this.failAtOnce !== undefined) record.link.failWith(this.failAtOnce);
