@@ -135,14 +135,12 @@ export class ApiService {
   }
 
   async getLog(device: Device, query: DeviceRequest): Promise<XmlElement[] | undefined> {
-    const logs = member(await this.post(device, userBaseUrl + 'log/', query), 'logs');
-    const entries = asArray(isElement(logs) ? logs['log'] : undefined);
+    const entries = listIn(await this.post(device, userBaseUrl + 'log/', query), 'logs', 'log');
     return entries.length ? entries : undefined;
   }
 
   async registerFilter(device: Device, query: DeviceRequest): Promise<RegisterEntry[]> {
-    const regs = member(await this.post(device, userBaseUrl + 'registerfilter/', query), 'regs');
-    return asArray(isElement(regs) ? regs['reg'] : undefined)
+    return listIn(await this.post(device, userBaseUrl + 'registerfilter/', query), 'regs', 'reg')
       .filter(isElement)
       .map((reg) => ({ ...reg, typeComname: textOf(reg['type_comname']) }));
   }
@@ -253,6 +251,16 @@ export class ApiService {
 function member(data: unknown, name: string): unknown {
   if (data === undefined || data === null || data === '') throw new Error(`The device reply holds no ${name}`);
   return isElement(data) ? data[name] : undefined;
+}
+
+/**
+ * The entries of a list member of the reply's data. A device with nothing to list may answer with
+ * an empty `data` element: that is an empty list; only a reply without any data fails.
+ */
+function listIn(data: unknown, name: string, entry: string): XmlElement[] {
+  if (typeof data === 'string' && data.trim() === '') return [];
+  const list = member(data, name);
+  return asArray(isElement(list) ? list[entry] : undefined);
 }
 
 function configurationAddress(cfg: unknown): string {

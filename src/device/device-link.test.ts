@@ -102,6 +102,17 @@ describe('device operations against a device', () => {
     expect(link.toastMessages()).toEqual([DeviceMessage.CommunicationError, DeviceMessage.CommunicationError]);
   });
 
+  it('read a log or record query answered with an empty data element as an empty list', async () => {
+    const sim = await device();
+    const link = setUpDeviceLink();
+    const record = savedDevice(link, sim);
+    sim.setFault('user/log', { kind: 'script', status: '0', data: '' });
+    sim.setFault('user/registerfilter', { kind: 'script', status: '0', data: '' });
+    expect(await link.api.getLog(record, { seconds: 0, codes: '???', maxlines: 2000 })).toBeUndefined();
+    expect(await link.api.registerFilter(record, { filter: '', maxlines: 2000, seconds: 0, type: 'soe' })).toEqual([]);
+    expect(link.toastMessages()).toEqual([]);
+  });
+
   it('fail on a reply without envelope, and a checkout without configuration with its own text', async () => {
     const sim = await device();
     const link = setUpDeviceLink();
