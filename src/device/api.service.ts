@@ -9,7 +9,7 @@ import { HostBridgeService } from '../shell/host-bridge.service';
 import { Device } from './device';
 import { DeviceKeyReply, DeviceRecordType, RegisterEntry } from './device-replies';
 import { CHANGED_ADDRESS_TIME_OUT, SHOW_LOADING_HEADER, TIME_OUT_HEADER } from './device-request-headers';
-import { DeviceMessage, DeviceMessages } from './device-messages';
+import { DeviceMessage, DeviceMessages, UnreadableReply } from './device-messages';
 import { readDeviceXml, writeDeviceRequest } from './device-xml';
 
 /** A request document: the children of `root`, or a tree holding `root` itself. */
@@ -203,17 +203,36 @@ export class ApiService {
         withCredentials: true,
       }),
     );
-    const reply = this.toObj(text);
+    const reply = this.readReply(path, text);
     if (reply === undefined) {
       this.messages.alert(DeviceMessage.CommunicationError);
       return undefined;
     }
     this.messages.clear();
-    if (!Object.hasOwn(reply, 'return')) throw new Error('The device reply holds no return element');
     const envelope = reply['return'];
     const status = attrOf(envelope, 'status');
     if (status !== '0') this.messages.alert(DeviceMessage.ScriptFailure);
     return { status, data: isElement(envelope) ? envelope['data'] : undefined };
+  }
+
+  /**
+   * The parsed reply, nothing for an empty one. A reply that is no XML or has no envelope (a proxy's
+   * error page, another server) fails after its message, and leaves what earlier replies showed.
+   */
+  private readReply(path: string, text: string | null): XmlElement | undefined {
+    let reply: XmlElement | undefined;
+    try {
+      reply = this.toObj(text);
+    } catch (error) {
+      throw this.unreadable(path, (error as Error).message);
+    }
+    if (reply !== undefined && !Object.hasOwn(reply, 'return')) throw this.unreadable(path, 'it holds no return element');
+    return reply;
+  }
+
+  private unreadable(path: string, reason: string): UnreadableReply {
+    this.messages.alertForUnreadableReply();
+    return new UnreadableReply(path, reason);
   }
 
   private async postAccepted(device: Device | undefined, path: string, request: DeviceRequest, address?: string, encoding = 'utf-8'): Promise<unknown> {

@@ -7,7 +7,7 @@ import { ConfigurationContent } from '../model/configuration-content';
 import { MemoryStorage } from '../model/key-value-storage';
 import { DeviceScriptFailure } from './api.service';
 import { Device } from './device';
-import { DeviceMessage } from './device-messages';
+import { DeviceMessage, UnreadableReply } from './device-messages';
 import { StorageKey } from './storage-key';
 import { setUpDeviceLink, waitFor } from './testing/device-link-testing';
 
@@ -113,12 +113,31 @@ describe('device operations against a device', () => {
     expect(link.toastMessages()).toEqual([]);
   });
 
+  it.each([
+    ['plain text', 'Service unavailable'],
+    ['an HTML page', '<html><head><title>Router</title></head><body><p>Login</p></body></html>'],
+    ['two roots', '<return status="0"><data/></return><return status="0"><data/></return>'],
+    ['no envelope', '<?xml version="1.0"?><data><version>3.2.1</version></data>'],
+    ['a broken document', '<return status="0"><data></return>'],
+  ])('fail on a reply of %s with the communication message, keeping the messages shown before', async (_, text) => {
+    const sim = await device();
+    const link = setUpDeviceLink();
+    const record = savedDevice(link, sim);
+    sim.failNext('user/status', { kind: 'status', status: 503 });
+    await expect(link.api.getStatus(record)).rejects.toThrow();
+    sim.failNext('user/version', { kind: 'body', text });
+    await expect(link.api.getVersion(record)).rejects.toBeInstanceOf(UnreadableReply);
+    expect(link.toastMessages()).toEqual([DeviceMessage.TemporarilyUnavailable, DeviceMessage.CommunicationError]);
+    expect(link.pops).toHaveBeenCalledTimes(2);
+  });
+
   it('fail on a reply without envelope, and a checkout without configuration with its own text', async () => {
     const sim = await device();
     const link = setUpDeviceLink();
     const record = savedDevice(link, sim);
     sim.failNext('user/status', { kind: 'no-return' });
     await expect(link.api.getStatus(record)).rejects.toThrow();
+    expect(link.toastMessages()).toEqual([DeviceMessage.CommunicationError]);
     sim.failNext('user/checkout', { kind: 'script', status: '0', data: '' });
     await expect(link.api.getConfiguration(record, true)).rejects.toThrow('No configuration found');
   });
