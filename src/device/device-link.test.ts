@@ -5,6 +5,7 @@ import { benchConfiguration } from '../../e2e/device-sim/device-state';
 import { HttpFault } from '../../e2e/device-sim/http-device-server';
 import { ConfigurationContent } from '../model/configuration-content';
 import { MemoryStorage } from '../model/key-value-storage';
+import { ToasterService } from '../shell/toaster.service';
 import { DeviceScriptFailure } from './api.service';
 import { Device } from './device';
 import { DeviceMessage, UnreadableReply } from './device-messages';
@@ -97,9 +98,12 @@ describe('device operations against a device', () => {
     const record = savedDevice(link, sim);
     sim.setFault('user/version', { kind: 'empty' });
     sim.setFault('user/key', { kind: 'empty' });
+    const alerts = vi.spyOn(TestBed.inject(ToasterService), 'addAlert');
     expect(await link.api.getVersion(record)).toBeUndefined();
     await expect(link.api.getKey(link.api.userBaseUrl, record)).rejects.toThrow();
-    expect(link.toastMessages()).toEqual([DeviceMessage.CommunicationError, DeviceMessage.CommunicationError]);
+    expect(alerts.mock.calls).toEqual([[DeviceMessage.CommunicationError], [DeviceMessage.CommunicationError]]);
+    // The same message twice is shown once.
+    expect(link.toastMessages()).toEqual([DeviceMessage.CommunicationError]);
   });
 
   it('read a log or record query answered with an empty data element as an empty list', async () => {
