@@ -108,6 +108,18 @@ describe('device log page', () => {
     expect(await new SortHeaderHarness(root, 'user.code').order()).toBe('');
   });
 
+  it('lists the events of a new query in the order the column head shows', async () => {
+    let events = event('b', '100') + event('c', '280', ['A']) + event('a', '010');
+    const { rows, root, list } = await open(async () => logEvents(events));
+    const code = new SortHeaderHarness(root, 'user.code');
+    await code.click();
+    await code.click();
+    events = event('d', '049', ['1', 'ok']) + event('e', '700') + event('f', '010');
+    await list.click();
+    expect(rows().map((r) => r[1])).toEqual(['700', '049', '010']);
+    expect(await code.order()).toBe('desc');
+  });
+
   it('shows the empty state after a query without events, and not after a failed one', async () => {
     const empty = await open(async () => undefined);
     expect(empty.element.querySelector('app-empty-state')?.textContent).toContain('user.no-records-available');
