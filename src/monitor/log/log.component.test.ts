@@ -44,6 +44,8 @@ describe('fillLogParams', () => {
     ['Link %p down', ['A', 'B'], 'Link A down'],
     ['Power up', ['x'], 'Power up'],
     ['[GOOSE %p] is %p', ['$&'], '[GOOSE $&] is %p'],
+    ['Link %p down at %p', ['%p', 'B'], 'Link %p down at B'],
+    ['User %p from %p', ['a%pb', '%p%p'], 'User a%pb from %p%p'],
   ])('fills %s with %j', (text, params, expected) => {
     expect(fillLogParams(text, params)).toBe(expected);
   });
