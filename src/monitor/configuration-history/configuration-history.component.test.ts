@@ -5,7 +5,7 @@ import { ModalServiceStub } from '../../shell/testing/shell-stubs';
 import { SortHeaderHarness } from '../../shell/widgets/testing';
 import { ReportModalComponent } from '../../report/report-modal.component';
 import { deviceWith, flushReplies, openMonitorPage } from '../status-equipment/testing/monitor-page-testing';
-import { ConfigurationHistoryComponent, formatTimeStamp } from './configuration-history.component';
+import { ConfigurationHistoryComponent } from './configuration-history.component';
 import { repairDescription } from './history-description';
 
 const F = '\uFFFD';
@@ -43,20 +43,6 @@ describe('repairDescription', () => {
   });
 });
 
-describe('formatTimeStamp', () => {
-  const zone = process.env['TZ'];
-  afterEach(() => (process.env['TZ'] = zone));
-
-  it.each([
-    ['America/Sao_Paulo', '2023-05-01T10:20:30', '2023-05-01T10:20:30-03:00'],
-    ['UTC', '2023-05-01T10:20:30', '2023-05-01T10:20:30Z'],
-    ['UTC', 'not a date', 'not a date'],
-  ])('in %s shows %s as %s', (timeZone, text, shown) => {
-    process.env['TZ'] = timeZone;
-    expect(formatTimeStamp(text)).toBe(shown);
-  });
-});
-
 describe('configuration history page', () => {
   const history = historyItems([
     ['1.2', '2023-05-01T10:20:30', 'admin', `Atualiza${F}${F}o`],
@@ -71,6 +57,24 @@ describe('configuration history page', () => {
       ['10', 'op', 'Bench setup'],
       ['11', 'op', ''],
     ]);
+  });
+
+  it('shows a device date in local time with its offset, and any other text as the device sent it', async () => {
+    const zone = process.env['TZ'];
+    process.env['TZ'] = 'America/Sao_Paulo';
+    try {
+      const { rows } = await open(async () =>
+        historyItems([
+          ['1.1', '2023-05-01T10:20:30', 'admin', 'x'],
+          ['1.2', '2023-05-01T10:20:30Z', 'admin', 'x'],
+          ['1.3', 'foo 1', 'admin', 'x'],
+          ['1.4', '2023-05-01', 'admin', 'x'],
+        ]),
+      );
+      expect(rows().map((r) => r[1])).toEqual(['2023-05-01T10:20:30-03:00', '2023-05-01T07:20:30-03:00', 'foo 1', '2023-05-01']);
+    } finally {
+      process.env['TZ'] = zone;
+    }
   });
 
   it('lists a single revision, and shows only the heads for an empty or failed history', async () => {

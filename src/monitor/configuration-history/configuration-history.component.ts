@@ -1,7 +1,7 @@
-import { formatDate } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ApiService } from '../../device/api.service';
+import { localIsoDate } from '../../device/device-date';
 import { DeviceService } from '../../device/device.service';
 import { isElement, textOf } from '../../model/xml-tree';
 import { ModalService } from '../../shell/modal/modal.service';
@@ -22,7 +22,6 @@ export interface ConfigHistoryRow {
 }
 
 const REVISION_PREFIX = '1.';
-const TIME_STAMP_FORMAT = "yyyy-MM-dd'T'HH:mm:ssZZZZZ";
 
 export function historyRowOf(item: unknown): ConfigHistoryRow {
   const field = (name: string) => textOf(isElement(item) ? item[name] : undefined);
@@ -34,16 +33,6 @@ export function historyRowOf(item: unknown): ConfigHistoryRow {
     user: field('user'),
     description: repairDescription(field('log_msg')),
   };
-}
-
-/**
- * The date in the computer's time zone with its offset; a text without zone is local time.
- * A text that is no date is shown as the device sent it.
- */
-export function formatTimeStamp(text: string): string {
-  const date = new Date(text);
-  if (!text.trim() || Number.isNaN(date.getTime())) return text;
-  return formatDate(date, TIME_STAMP_FORMAT, 'en-US');
 }
 
 function sameRow(a: ConfigHistoryRow | undefined, b: ConfigHistoryRow): boolean {
@@ -70,7 +59,7 @@ function sameRow(a: ConfigHistoryRow | undefined, b: ConfigHistoryRow): boolean 
           @for (row of configHistoryData(); track $index) {
             <tr class="selectable" [class.selected]="isSelected(row)" [attr.aria-selected]="isSelected(row)" (click)="select(row)">
               <td>{{ row.revision }}</td>
-              <td>{{ formatTimeStamp(row.timeStamp) }}</td>
+              <td>{{ localIsoDate(row.timeStamp) }}</td>
               <td>{{ row.user }}</td>
               <td>{{ row.description }}</td>
             </tr>
@@ -98,7 +87,7 @@ export class ConfigurationHistoryComponent implements OnInit {
 
   readonly configHistoryData = signal<ConfigHistoryRow[]>([]);
   readonly selectedRecord = signal<ConfigHistoryRow | undefined>(undefined);
-  protected readonly formatTimeStamp = formatTimeStamp;
+  protected readonly localIsoDate = localIsoDate;
 
   // The current device is known once the navigation that opened the page has ended.
   ngOnInit(): void {
