@@ -3,21 +3,6 @@ import { localIsoDate, readDeviceDate } from './device-date';
 const zone = process.env['TZ'];
 afterEach(() => (process.env['TZ'] = zone));
 
-describe('local ISO date', () => {
-  it('writes the local time with the offset from UTC', () => {
-    const date = new Date(2024, 2, 5, 14, 7, 9);
-    const offset = -date.getTimezoneOffset();
-    const two = (n: number) => String(n).padStart(2, '0');
-    const zone = offset === 0 ? 'Z' : `${offset > 0 ? '+' : '-'}${two(Math.floor(Math.abs(offset) / 60))}:${two(Math.abs(offset) % 60)}`;
-    expect(localIsoDate('2024-03-05T14:07:09')).toBe(`2024-03-05T14:07:09${zone}`);
-    expect(localIsoDate(date.toISOString())).toBe(`2024-03-05T14:07:09${zone}`);
-  });
-
-  it.each(['', 'yesterday', '12', '2024-13-45T99:00:00'])('shows %j unchanged', (text) => {
-    expect(localIsoDate(text)).toBe(text);
-  });
-});
-
 describe('device dates in a fixed time zone', () => {
   it.each([
     ['America/Sao_Paulo', '2023-05-01T10:20:30', '2023-05-01T10:20:30-03:00'],

@@ -1,7 +1,7 @@
 import { RecordsPageKind } from '../../device/device-replies';
 import { readDeviceXml } from '../../device/device-xml';
 import { RecordListItem } from '../records/record-list-item';
-import { detailsData, detailsHeading, faultDistance } from './records-details-view';
+import { detailsData, detailsHeading, faultDistance, localIsoDate } from './records-details-view';
 
 const item: RecordListItem = { name: 'FR_1', type: 'fault', timeStamp: 't', cause: 'user.manual-trigger', duration: '1.00000' };
 const withGsu = { gsuIsPresent: true, isPortable: false };
@@ -80,5 +80,20 @@ describe('record details view', () => {
     [RecordsPageKind.TWR, 'tw', 'user.traveling-wave-record'],
   ])('heading of a %s list record of type %s', (page, type, heading) => {
     expect(detailsHeading(page, type)).toBe(heading);
+  });
+});
+
+describe('local ISO date', () => {
+  it('writes the local time with the offset from UTC', () => {
+    const date = new Date(2024, 2, 5, 14, 7, 9);
+    const offset = -date.getTimezoneOffset();
+    const two = (n: number) => String(n).padStart(2, '0');
+    const zone = offset === 0 ? 'Z' : `${offset > 0 ? '+' : '-'}${two(Math.floor(Math.abs(offset) / 60))}:${two(Math.abs(offset) % 60)}`;
+    expect(localIsoDate('2024-03-05T14:07:09')).toBe(`2024-03-05T14:07:09${zone}`);
+    expect(localIsoDate(date.toISOString())).toBe(`2024-03-05T14:07:09${zone}`);
+  });
+
+  it.each(['', 'yesterday', '12', '2024-13-45T99:00:00'])('shows %j unchanged', (text) => {
+    expect(localIsoDate(text)).toBe(text);
   });
 });

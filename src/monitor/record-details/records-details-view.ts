@@ -4,6 +4,9 @@ import { attrOf, childAt, isElement, textAt, textOf } from '../../model/xml-tree
 import { EquipmentStatus, SyncStatus, WarningState } from '../status-equipment/device-status';
 import { RecordListItem } from '../records/record-list-item';
 
+// The record's date is read as every device date is.
+export { localIsoDate } from '../../device/device-date';
+
 export interface DetailsMemoryUsage {
   fault: string;
   disturbance: string;

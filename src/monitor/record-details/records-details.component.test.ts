@@ -15,7 +15,7 @@ import { ModalService } from '../../shell/modal/modal.service';
 import { provideFixtureTranslations } from '../../shell/testing/translation-fixture';
 import { DomLocator } from '../../shell/widgets/testing/dom-locator';
 import { RecordListItem } from '../records/record-list-item';
-import { localIsoDate } from '../../device/device-date';
+import { localIsoDate } from './records-details-view';
 import { RecordsDetailsComponent } from './records-details.component';
 import { RecordsDetailsHarness } from './testing/records-details.harness';
 

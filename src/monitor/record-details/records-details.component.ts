@@ -1,14 +1,13 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ApiService } from '../../device/api.service';
-import { localIsoDate } from '../../device/device-date';
 import { RecordsPageKind } from '../../device/device-replies';
 import { DeviceService } from '../../device/device.service';
 import { PrintableModalComponent } from '../../report/printable-modal.component';
 import { HostBridgeService } from '../../shell/host-bridge.service';
 import { ModalService } from '../../shell/modal/modal.service';
 import { RecordListItem } from '../records/record-list-item';
-import { DetailsData, DetailsHardware, detailsData, detailsHeading } from './records-details-view';
+import { DetailsData, DetailsHardware, detailsData, detailsHeading, localIsoDate } from './records-details-view';
 
 /** What the device reports about one record, printable; opened by the record lists for their selected row. */
 @Component({
