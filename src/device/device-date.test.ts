@@ -1,7 +1,10 @@
 import { localIsoDate, readDeviceDate } from './device-date';
 
-const zone = process.env['TZ'];
-afterEach(() => (process.env['TZ'] = zone));
+const machineZone = process.env['TZ'];
+afterEach(() => {
+  if (machineZone === undefined) delete process.env['TZ'];
+  else process.env['TZ'] = machineZone;
+});
 
 describe('device dates in a fixed time zone', () => {
   it.each([

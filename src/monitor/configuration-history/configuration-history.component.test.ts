@@ -73,7 +73,8 @@ describe('configuration history page', () => {
       );
       expect(rows().map((r) => r[1])).toEqual(['2023-05-01T10:20:30-03:00', '2023-05-01T07:20:30-03:00', 'foo 1', '2023-05-01']);
     } finally {
-      process.env['TZ'] = zone;
+      if (zone === undefined) delete process.env['TZ'];
+      else process.env['TZ'] = zone;
     }
   });
 
