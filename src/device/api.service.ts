@@ -58,10 +58,7 @@ export class ApiService {
 
   /** A GET whose whole reply is read, without envelope or messages. */
   async get(device: Device | undefined, path: string, showLoading = true): Promise<XmlElement | undefined> {
-    const text = await firstValueFrom(
-      this.http.get(this.url(device, path), { headers: this.getHeaders(device, showLoading), responseType: 'text', withCredentials: true }),
-    );
-    return this.toObj(text);
+    return this.toObj(await this.getText(device, path, showLoading));
   }
 
   /** Downloads `path/fileName` as raw bytes and saves them under the file's own name. */
@@ -115,7 +112,8 @@ export class ApiService {
   }
 
   async getModules(device: Device): Promise<ModulesCatalogue> {
-    const reply = await this.get(device, 'config/modules.xml');
+    const path = 'config/modules.xml';
+    const reply = this.readDocument(path, await this.getText(device, path, true));
     const modules = reply?.['modules'];
     if (!isElement(modules)) throw new Error('No modules file found');
     return new ModulesCatalogue(modules);
@@ -220,14 +218,24 @@ export class ApiService {
    * error page, another server) fails after its message, and leaves what earlier replies showed.
    */
   private readReply(path: string, text: string | null): XmlElement | undefined {
-    let reply: XmlElement | undefined;
+    const reply = this.readDocument(path, text);
+    if (reply !== undefined && !Object.hasOwn(reply, 'return')) throw this.unreadable(path, 'it holds no return element');
+    return reply;
+  }
+
+  /** The parsed reply text; a text that is no XML fails after its message. */
+  private readDocument(path: string, text: string | null): XmlElement | undefined {
     try {
-      reply = this.toObj(text);
+      return this.toObj(text);
     } catch (error) {
       throw this.unreadable(path, (error as Error).message);
     }
-    if (reply !== undefined && !Object.hasOwn(reply, 'return')) throw this.unreadable(path, 'it holds no return element');
-    return reply;
+  }
+
+  private getText(device: Device | undefined, path: string, showLoading: boolean): Promise<string> {
+    return firstValueFrom(
+      this.http.get(this.url(device, path), { headers: this.getHeaders(device, showLoading), responseType: 'text', withCredentials: true }),
+    );
   }
 
   private unreadable(path: string, reason: string): UnreadableReply {

@@ -163,9 +163,14 @@ describe('check-in and checkout', () => {
   it('read the modules catalogue of the device', async () => {
     const sim = await device();
     const link = setUpDeviceLink();
-    expect((await link.api.getModules(savedDevice(link, sim))).version).toBe('4');
+    const record = savedDevice(link, sim);
+    expect((await link.api.getModules(record)).version).toBe('4');
     sim.failNext('config/modules.xml', { kind: 'no-return' });
-    await expect(link.api.getModules(savedDevice(link, sim))).rejects.toThrow('No modules file found');
+    await expect(link.api.getModules(record)).rejects.toThrow('No modules file found');
+    expect(link.toastMessages()).toEqual([]);
+    sim.failNext('config/modules.xml', { kind: 'body', text: '<html><body><p>Proxy error</html>' });
+    await expect(link.api.getModules(record)).rejects.toBeInstanceOf(UnreadableReply);
+    expect(link.toastMessages()).toEqual([DeviceMessage.CommunicationError]);
   });
 
   it('upload the document declared latin-1 with its description first; the next checkout returns it', async () => {
