@@ -15,20 +15,11 @@ test.afterEach(async () => {
   device = undefined;
 });
 
-/**
- * Opens a monitoring page of a device whose record holds the configuration checked out at connection;
- * `prepare` sets the device up before the page opens.
- */
-async function openPage(
-  page: Page,
-  appUrl: string,
-  route: string,
-  prepare?: (sim: SimulatedDevice) => Promise<void>,
-): Promise<{ sim: SimulatedDevice; view: StatusPageHarness }> {
+/** Opens a monitoring page of a device whose record holds the configuration checked out at connection. */
+async function openPage(page: Page, appUrl: string, route: string): Promise<{ sim: SimulatedDevice; view: StatusPageHarness }> {
   const ip = `127.0.45.${nextHost++ + test.info().workerIndex * 20}`;
   device = await startDevice({ ip, configuration: benchConfiguration() });
   const sim = device;
-  await prepare?.(sim);
   await page.route('**/api/**', async (request) => {
     const path = new URL(request.request().url()).pathname.replace(/^\/api/, '');
     request.fulfill({ response: await request.fetch({ url: `http://${ip}${path}` }) });
@@ -80,15 +71,15 @@ for (const [name, text] of [
   ['no envelope', '<?xml version="1.0"?><data><date>2024-03-05T14:07:09</date></data>'],
 ]) {
   test(`a status reply of ${name} shows the communication error once, however often the page asks again`, async ({ page, appUrl }) => {
-    const { sim, view } = await openPage(page, appUrl, 'status/equipment', async (device) => {
-      device.setFault('user/status', { kind: 'body', text });
-      await page.clock.install();
-    });
+    await page.clock.install();
+    const { sim, view } = await openPage(page, appUrl, 'status/equipment');
+    await expect.poll(() => view.field('equipment')).toBe('Ready');
+    sim.setFault('user/status', { kind: 'body', text });
     const alerts = page.locator('app-toaster .toast[role="alert"]');
-    await expect(alerts).toHaveText([/Equipment communication error!/]);
     for (let poll = 2; poll <= 4; poll++) {
       await page.clock.fastForward('01:00');
       await expect.poll(() => requestsTo(sim, 'status').length).toBe(poll);
+      await expect(alerts).toHaveText([/Equipment communication error!/]);
     }
     await view.footer.button('Refresh').click();
     await expect.poll(() => requestsTo(sim, 'status').length).toBe(5);
