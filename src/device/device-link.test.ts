@@ -5,10 +5,9 @@ import { benchConfiguration } from '../../e2e/device-sim/device-state';
 import { HttpFault } from '../../e2e/device-sim/http-device-server';
 import { ConfigurationContent } from '../model/configuration-content';
 import { MemoryStorage } from '../model/key-value-storage';
-import { ToasterService } from '../shell/toaster.service';
 import { DeviceScriptFailure } from './api.service';
 import { Device } from './device';
-import { DeviceMessage, UnreadableReply } from './device-messages';
+import { DeviceMessage, DeviceMessages, UnreadableReply } from './device-messages';
 import { StorageKey } from './storage-key';
 import { setUpDeviceLink, waitFor } from './testing/device-link-testing';
 
@@ -98,7 +97,7 @@ describe('device operations against a device', () => {
     const record = savedDevice(link, sim);
     sim.setFault('user/version', { kind: 'empty' });
     sim.setFault('user/key', { kind: 'empty' });
-    const alerts = vi.spyOn(TestBed.inject(ToasterService), 'addAlert');
+    const alerts = vi.spyOn(TestBed.inject(DeviceMessages), 'alert');
     expect(await link.api.getVersion(record)).toBeUndefined();
     await expect(link.api.getKey(link.api.userBaseUrl, record)).rejects.toThrow();
     expect(alerts.mock.calls).toEqual([[DeviceMessage.CommunicationError], [DeviceMessage.CommunicationError]]);

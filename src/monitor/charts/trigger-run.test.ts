@@ -4,9 +4,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { TcpMessage } from '../../device/tcp-vocabulary';
 import { TcpSocketService } from '../../device/tcp-socket.service';
 import { TriggerService } from '../../device/trigger.service';
-import { LoaderService } from '../../shell/loader.service';
-import { Toast, ToasterService } from '../../shell/toaster.service';
-import { FakeLink, FakeTcpSocketService, deviceMessage } from './testing/live-page-testing';
+import { FakeLink, FakeTcpSocketService, deviceMessage, watchWindow } from './testing/live-page-testing';
 import { TRIGGER_SILENCE_TIME_OUT, TRIGGER_TIME_OUT_TEXT, TriggerRun } from './trigger-run';
 
 const progress = (text: string) => deviceMessage(`<?xml version="1.0" encoding="utf-8"?><return code="3">${text}</return>`);
@@ -16,11 +14,8 @@ function setUp() {
   TestBed.configureTestingModule({
     providers: [provideRouter([]), provideTranslateService(), TriggerService, TriggerRun, { provide: TcpSocketService, useValue: tcp }],
   });
-  let toasts: Toast[] = [];
-  TestBed.inject(ToasterService).toastersSubject.subscribe((list) => (toasts = list));
-  const loader = TestBed.inject(LoaderService);
-  const pops = vi.spyOn(loader, 'pop');
-  return { run: TestBed.inject(TriggerRun), tcp, pops, alerts: () => toasts.map((toast) => toast.message) };
+  const window = watchWindow();
+  return { run: TestBed.inject(TriggerRun), tcp, pops: window.pops, loading: window.loading, alerts: window.toastMessages };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -52,9 +47,9 @@ describe('a trigger press on a silent device', () => {
     vi.advanceTimersByTime(1);
     expect([rig.pops.mock.calls.length, link.ended, rig.alerts()]).toEqual([1, true, ['user.cannot-connect-to-server']]);
     expect(link.failures).toEqual([TRIGGER_TIME_OUT_TEXT]);
-    expect(TestBed.inject(LoaderService).isLoading.value.loading).toBe(true);
+    expect(rig.loading()).toBe(true);
     vi.advanceTimersByTime(1000);
-    expect(TestBed.inject(LoaderService).isLoading.value.loading).toBe(false);
+    expect(rig.loading()).toBe(false);
   });
 
   it('waits again after every word of the device, and not at all once the press is over', () => {

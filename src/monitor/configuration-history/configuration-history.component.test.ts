@@ -5,7 +5,7 @@ import { ModalServiceStub } from '../../shell/testing/shell-stubs';
 import { SortHeaderHarness } from '../../shell/widgets/testing';
 import { ReportModalComponent } from '../../report/report-modal.component';
 import { deviceWith, flushReplies, openMonitorPage } from '../status-equipment/testing/monitor-page-testing';
-import { ConfigurationHistoryComponent } from './configuration-history.component';
+import { ConfigurationHistoryComponent, formatTimeStamp } from './configuration-history.component';
 import { repairDescription } from './history-description';
 
 const F = '\uFFFD';
@@ -40,6 +40,22 @@ describe('repairDescription', () => {
     ['Initial', 'Initial'],
   ])('repairs %j', (damaged, repaired) => {
     expect(repairDescription(damaged)).toBe(repaired);
+  });
+});
+
+describe('formatTimeStamp', () => {
+  const zone = process.env['TZ'];
+  afterEach(() => (process.env['TZ'] = zone));
+
+  it.each([
+    ['America/Sao_Paulo', '2023-05-01T10:20:30', '2023-05-01T10:20:30-03:00'],
+    ['UTC', '2023-05-01T10:20:30', '2023-05-01T10:20:30Z'],
+    ['UTC', 'not a date', 'not a date'],
+    ['America/Sao_Paulo', 'foo 1', 'foo 1'],
+    ['America/Sao_Paulo', '2023-05-01', '2023-05-01'],
+  ])('in %s shows %s as %s', (timeZone, text, shown) => {
+    process.env['TZ'] = timeZone;
+    expect(formatTimeStamp(text)).toBe(shown);
   });
 });
 

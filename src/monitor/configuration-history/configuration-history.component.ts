@@ -35,6 +35,11 @@ export function historyRowOf(item: unknown): ConfigHistoryRow {
   };
 }
 
+/** A revision's date in local time with its offset; a text that is no device date shows as sent. */
+export function formatTimeStamp(text: string): string {
+  return localIsoDate(text);
+}
+
 function sameRow(a: ConfigHistoryRow | undefined, b: ConfigHistoryRow): boolean {
   return !!a && a.revision === b.revision && a.timeStamp === b.timeStamp && a.user === b.user && a.description === b.description;
 }
@@ -59,7 +64,7 @@ function sameRow(a: ConfigHistoryRow | undefined, b: ConfigHistoryRow): boolean 
           @for (row of configHistoryData(); track $index) {
             <tr class="selectable" [class.selected]="isSelected(row)" [attr.aria-selected]="isSelected(row)" (click)="select(row)">
               <td>{{ row.revision }}</td>
-              <td>{{ localIsoDate(row.timeStamp) }}</td>
+              <td>{{ formatTimeStamp(row.timeStamp) }}</td>
               <td>{{ row.user }}</td>
               <td>{{ row.description }}</td>
             </tr>
@@ -87,7 +92,7 @@ export class ConfigurationHistoryComponent implements OnInit {
 
   readonly configHistoryData = signal<ConfigHistoryRow[]>([]);
   readonly selectedRecord = signal<ConfigHistoryRow | undefined>(undefined);
-  protected readonly localIsoDate = localIsoDate;
+  protected readonly formatTimeStamp = formatTimeStamp;
 
   // The current device is known once the navigation that opened the page has ended.
   ngOnInit(): void {

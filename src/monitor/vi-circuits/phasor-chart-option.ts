@@ -1,7 +1,7 @@
-import { measuredNumber } from '../../device/measured-value';
 import { ChartColor } from '../../shell/constants';
 import { ChartOption } from '../charts/chart-surface';
 import { PhaseValues } from './circuit-readout';
+import { measuredNumber } from '../../device/measured-value';
 
 /** The angles of one side of the chart, or nothing when it shows no circuit. */
 export type PhasorSide = { angles: Pick<PhaseValues, 'a' | 'b' | 'c'> } | undefined;
