@@ -154,6 +154,31 @@ test('manual trigger opened straight at its address offers the recorders and rec
   await expect.poll(() => sim.trigger.connectionCount).toBe(0);
 });
 
+// Last of the window's tests: the window keeps the page clock installed here.
+test('manual trigger on a device that stays silent gives up: the backdrop lifts, an alert says so and the connection ends', async () => {
+  const steps = sim.trigger.steps;
+  sim.trigger.steps = [];
+  try {
+    await page.clock.install();
+    await page.evaluate(() => (location.hash = '#/monitor/127-0-31-1/manual-trigger'));
+    await page.reload();
+    await page.getByLabel('Fault recorder', { exact: true }).check();
+    await page.locator('app-content-footer').getByRole('button', { name: 'Trigger', exact: true }).click();
+    await expect.poll(() => sim.trigger.received.at(-1)).toBe('<?xml version="1.0" encoding="UTF-8"?><trigger fault="1" disturbance="0"/>');
+    const backdrop = page.locator('app-loader .backdrop');
+    await expect(backdrop).toHaveCount(1);
+    expect(sim.trigger.connectionCount).toBe(1);
+
+    await page.clock.fastForward('02:00');
+    await expect(page.locator('app-toaster .toast[role="alert"]')).toHaveText(/^\s*Cannot connect to server\./);
+    await page.clock.fastForward(1000);
+    await expect(backdrop).toHaveCount(0);
+    await expect.poll(() => sim.trigger.connectionCount).toBe(0);
+  } finally {
+    sim.trigger.steps = steps;
+  }
+});
+
 webTest('in the web build every live page says it cannot connect, without errors', async ({ page: browser, appUrl }) => {
   const errors: string[] = [];
   browser.on('pageerror', (error) => errors.push(error.message));

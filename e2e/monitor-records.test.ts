@@ -57,6 +57,27 @@ test('lists the fault records of the device and opens the details of one', async
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
+test('lists new records in the order the column head shows, and says so when the device has none', async ({ page, appUrl }) => {
+  const sim = await openRecords(page, appUrl, 'fault-recorder');
+  const records = new RecordListHarness(page.locator('body'));
+  await expect.poll(() => records.rowCount()).toBe(2);
+  // The head's name takes in its sort mark once sorted.
+  const duration = page.locator('app-records-table').getByRole('columnheader', { name: /^Duration/ });
+  await duration.click();
+  await duration.click();
+  sim.state.addRecord('fault', 'Manual trigger', { trigger: new Date(Date.now() - 60_000), duration: '30' });
+  sim.state.addRecord('fault', 'Manual trigger', { trigger: new Date(Date.now() - 30_000), duration: '900' });
+  await records.listButton().click();
+  await expect.poll(async () => (await records.rows()).map((row) => row[2])).toEqual(['900.00000', '600.00000', '30.00000', '1.50000']);
+  await expect(duration).toHaveAttribute('data-order', 'desc');
+
+  // A device with nothing to list may answer with an empty data element.
+  sim.failNext('user/registerfilter', { kind: 'script', status: '0', data: '' });
+  await records.listButton().click();
+  await expect.poll(() => records.emptyState.label()).toBe('No records available!');
+  expect(await records.rowCount()).toBe(0);
+});
+
 test('downloads the selected traveling-wave record byte for byte under its own name', async ({ page, appUrl }) => {
   const sim = await openRecords(page, appUrl, 'traveling-wave-recorder');
   const records = new RecordListHarness(page.locator('body'));

@@ -65,6 +65,29 @@ test('equipment status shows the device state and follows it on Refresh', async 
   await expect(page).toHaveURL(/#\/monitor\/127-45-\d+-\d+$/);
 });
 
+for (const [name, text] of [
+  ['plain text', 'Service unavailable'],
+  ['an HTML page', '<html><head><title>Router</title></head><body><p>Login</p></body></html>'],
+  ['two roots', '<return status="0"><data/></return><return status="0"><data/></return>'],
+  ['no envelope', '<?xml version="1.0"?><data><date>2024-03-05T14:07:09</date></data>'],
+]) {
+  test(`a status reply of ${name} shows the communication error once, however often the page asks again`, async ({ page, appUrl }) => {
+    await page.clock.install();
+    const { sim, view } = await openPage(page, appUrl, 'status/equipment');
+    await expect.poll(() => view.field('equipment')).toBe('Ready');
+    sim.setFault('user/status', { kind: 'body', text });
+    const alerts = page.locator('app-toaster .toast[role="alert"]');
+    for (let poll = 2; poll <= 4; poll++) {
+      await page.clock.fastForward('01:00');
+      await expect.poll(() => requestsTo(sim, 'status').length).toBe(poll);
+      await expect(alerts).toHaveText([/Equipment communication error!/]);
+    }
+    await view.footer.button('Refresh').click();
+    await expect.poll(() => requestsTo(sim, 'status').length).toBe(5);
+    await expect(alerts).toHaveText([/Equipment communication error!/]);
+  });
+}
+
 test('link status lists the twelve positions with the fitted module', async ({ page, appUrl }) => {
   const { view } = await openPage(page, appUrl, 'status/links');
   await expect.poll(async () => (await view.tableRows()).length).toBe(12);

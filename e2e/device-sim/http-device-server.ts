@@ -11,11 +11,12 @@ export interface Credentials {
   password: string;
 }
 
-/** How one route misbehaves: a fixed HTTP status, a broken body, a failing script, a delay, silence or a reset. */
+/** How one route misbehaves: a fixed HTTP status, a broken or foreign body, a failing script, a delay, silence or a reset. */
 export type HttpFault =
   | { kind: 'status'; status: number }
   | { kind: 'empty' }
   | { kind: 'no-return' }
+  | { kind: 'body'; text: string }
   | { kind: 'script'; status?: string; data?: string }
   | { kind: 'delay'; ms: number }
   | { kind: 'hang' }
@@ -137,6 +138,7 @@ export class HttpDeviceServer {
 
     if (fault?.kind === 'empty') return void this.send(res, 200, '');
     if (fault?.kind === 'no-return') return void this.send(res, 200, '<?xml version="1.0"?><data/>');
+    if (fault?.kind === 'body') return void this.send(res, 200, fault.text);
 
     if (segments[1] === 'modules.xml') return void this.send(res, 200, this.state.modulesCatalogue);
 

@@ -56,6 +56,47 @@ describe('ToasterService', () => {
     expect(shown).toHaveLength(stays ? 1 : 0);
   });
 
+  it('shows a repeated alert of a device page once, however often it comes', async () => {
+    await go('/monitor/10-0-0-1/status-equipment');
+    for (let poll = 0; poll < 60; poll++) {
+      service.addAlert('Equipment communication error!');
+      vi.advanceTimersByTime(60_000);
+    }
+    expect(shown).toEqual([{ id: 't_1', message: 'Equipment communication error!', title: '', statusType: ToasterType.Alert }]);
+  });
+
+  it.each([
+    ['another text', () => service.addAlert('Other')],
+    ['another kind', () => service.addWarning('Busy')],
+    ['another title', () => service.addAlert('Busy', 'Device')],
+  ])('shows a toast of %s beside the first', async (_, add) => {
+    await go('/monitor/10-0-0-1/log');
+    service.addAlert('Busy');
+    add();
+    expect(shown).toHaveLength(2);
+  });
+
+  it('keeps a repeated timed toast in its place and gives it its whole time again', async () => {
+    await go('/dashboard');
+    service.addSuccess('Saved');
+    service.addInfo('Other');
+    vi.advanceTimersByTime(TOAST_DISPLAY_TIME - 1000);
+    service.addSuccess('Saved');
+    expect(shown.map((toast) => toast.id)).toEqual(['t_1', 't_2']);
+    vi.advanceTimersByTime(1000);
+    expect(shown.map((toast) => toast.message)).toEqual(['Saved']);
+    vi.advanceTimersByTime(TOAST_DISPLAY_TIME - 1000);
+    expect(shown).toEqual([]);
+  });
+
+  it('shows a message again after its toast was closed', async () => {
+    await go('/monitor/10-0-0-1/log');
+    service.addAlert('Busy');
+    service.removeToast('t_1');
+    service.addAlert('Busy');
+    expect(shown.map((toast) => toast.id)).toEqual(['t_2']);
+  });
+
   it('clears every toast and restarts the counter at the end of a navigation', async () => {
     await go('/monitor/10-0-0-1/log');
     service.addAlert('kept until navigation');

@@ -29,7 +29,8 @@ export class ToasterService {
   private counter = 1;
   /** Alerts on monitor and setup pages stay until closed: the user may be away from a live device. */
   private onDevicePage = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The removal timer of each timed toast. */
+  private readonly timers = new Map<Toast, ReturnType<typeof setTimeout>>();
 
   /** The whole list after every change; nothing is repeated to a late subscriber. */
   readonly toastersSubject = new Subject<Toast[]>();
@@ -44,6 +45,7 @@ export class ToasterService {
     inject(DestroyRef).onDestroy(() => {
       subscription.unsubscribe();
       this.timers.forEach((timer) => clearTimeout(timer));
+      this.timers.clear();
     });
   }
 
@@ -74,17 +76,29 @@ export class ToasterService {
     this.emit();
   }
 
+  /**
+   * A message already shown (a status poll failing again every minute) is not shown twice: the toast
+   * on screen stays where it is and, when it is a timed one, its time starts anew.
+   */
   private add(statusType: ToasterType, message: string, title: string): void {
-    const toast: Toast = { id: `t_${this.counter++}`, message, title, statusType };
-    this.toasts.set(toast.id, toast);
-    this.emit();
+    let toast = [...this.toasts.values()].find((t) => t.statusType === statusType && t.message === message && t.title === title);
+    if (!toast) {
+      toast = { id: `t_${this.counter++}`, message, title, statusType };
+      this.toasts.set(toast.id, toast);
+      this.emit();
+    }
     if (this.onDevicePage && statusType === ToasterType.Alert) return;
+    this.removeLater(toast);
+  }
+
+  private removeLater(toast: Toast): void {
+    clearTimeout(this.timers.get(toast));
     const timer = setTimeout(() => {
-      this.timers.delete(timer);
+      this.timers.delete(toast);
       // Ids are reused after a clear: remove only the very toast this timer was set for.
       if (this.toasts.get(toast.id) === toast) this.removeToast(toast.id);
     }, TOAST_DISPLAY_TIME);
-    this.timers.add(timer);
+    this.timers.set(toast, timer);
   }
 
   private emit(): void {

@@ -9,7 +9,7 @@ import { HostBridgeService } from '../common/host-bridge.service';
 import { Device } from './device';
 import { DeviceKeyReply, DeviceRecordType, RegisterEntry } from './device-replies';
 import { CHANGED_ADDRESS_TIME_OUT, SHOW_LOADING_HEADER, TIME_OUT_HEADER } from './device-request-headers';
-import { DeviceMessage, DeviceMessages } from './device-messages';
+import { DeviceMessage, DeviceMessages, UnreadableReply } from './device-messages';
 import { readDeviceXml, writeDeviceRequest } from './device-xml';
 
 /** A request document: the children of `root`, or a tree holding `root` itself. */
@@ -58,10 +58,7 @@ export class ApiService {
 
   /** A GET whose whole reply is read, without envelope or messages. */
   async get(device: Device | undefined, path: string, showLoading = true): Promise<XmlElement | undefined> {
-    const text = await firstValueFrom(
-      this.http.get(this.url(device, path), { headers: this.getHeaders(device, showLoading), responseType: 'text', withCredentials: true }),
-    );
-    return this.toObj(text);
+    return this.toObj(await this.getText(device, path, showLoading));
   }
 
   /** Downloads `path/fileName` as raw bytes and saves them under the file's own name. */
@@ -115,7 +112,8 @@ export class ApiService {
   }
 
   async getModules(device: Device): Promise<ModulesCatalogue> {
-    const reply = await this.get(device, 'config/modules.xml');
+    const path = 'config/modules.xml';
+    const reply = this.readDocument(path, await this.getText(device, path, true));
     const modules = reply?.['modules'];
     if (!isElement(modules)) throw new Error('No modules file found');
     return new ModulesCatalogue(modules);
@@ -135,14 +133,12 @@ export class ApiService {
   }
 
   async getLog(device: Device, query: DeviceRequest): Promise<XmlElement[] | undefined> {
-    const logs = member(await this.post(device, userBaseUrl + 'log/', query), 'logs');
-    const entries = asArray(isElement(logs) ? logs['log'] : undefined);
+    const entries = listIn(await this.post(device, userBaseUrl + 'log/', query), 'logs', 'log');
     return entries.length ? entries : undefined;
   }
 
   async registerFilter(device: Device, query: DeviceRequest): Promise<RegisterEntry[]> {
-    const regs = member(await this.post(device, userBaseUrl + 'registerfilter/', query), 'regs');
-    return asArray(isElement(regs) ? regs['reg'] : undefined)
+    return listIn(await this.post(device, userBaseUrl + 'registerfilter/', query), 'regs', 'reg')
       .filter(isElement)
       .map((reg) => ({ ...reg, typeComname: textOf(reg['type_comname']) }));
   }
@@ -205,17 +201,46 @@ export class ApiService {
         withCredentials: true,
       }),
     );
-    const reply = this.toObj(text);
+    const reply = this.readReply(path, text);
     if (reply === undefined) {
       this.messages.alert(DeviceMessage.CommunicationError);
       return undefined;
     }
     this.messages.clear();
-    if (!Object.hasOwn(reply, 'return')) throw new Error('The device reply holds no return element');
     const envelope = reply['return'];
     const status = attrOf(envelope, 'status');
     if (status !== '0') this.messages.alert(DeviceMessage.ScriptFailure);
     return { status, data: isElement(envelope) ? envelope['data'] : undefined };
+  }
+
+  /**
+   * The parsed reply, nothing for an empty one. A reply that is no XML or has no envelope (a proxy's
+   * error page, another server) fails after its message, and leaves what earlier replies showed.
+   */
+  private readReply(path: string, text: string | null): XmlElement | undefined {
+    const reply = this.readDocument(path, text);
+    if (reply !== undefined && !Object.hasOwn(reply, 'return')) throw this.unreadable(path, 'it holds no return element');
+    return reply;
+  }
+
+  /** The parsed reply text; a text that is no XML fails after its message. */
+  private readDocument(path: string, text: string | null): XmlElement | undefined {
+    try {
+      return this.toObj(text);
+    } catch (error) {
+      throw this.unreadable(path, (error as Error).message);
+    }
+  }
+
+  private getText(device: Device | undefined, path: string, showLoading: boolean): Promise<string> {
+    return firstValueFrom(
+      this.http.get(this.url(device, path), { headers: this.getHeaders(device, showLoading), responseType: 'text', withCredentials: true }),
+    );
+  }
+
+  private unreadable(path: string, reason: string): UnreadableReply {
+    this.messages.alertForUnreadableReply();
+    return new UnreadableReply(path, reason);
   }
 
   private async postAccepted(device: Device | undefined, path: string, request: DeviceRequest, address?: string, encoding = 'utf-8'): Promise<unknown> {
@@ -253,6 +278,16 @@ export class ApiService {
 function member(data: unknown, name: string): unknown {
   if (data === undefined || data === null || data === '') throw new Error(`The device reply holds no ${name}`);
   return isElement(data) ? data[name] : undefined;
+}
+
+/**
+ * The entries of a list member of the reply's data. A device with nothing to list may answer with
+ * an empty `data` element: that is an empty list; only a reply without any data fails.
+ */
+function listIn(data: unknown, name: string, entry: string): XmlElement[] {
+  if (typeof data === 'string' && data.trim() === '') return [];
+  const list = member(data, name);
+  return asArray(isElement(list) ? list[entry] : undefined);
 }
 
 function configurationAddress(cfg: unknown): string {

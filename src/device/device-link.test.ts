@@ -7,7 +7,7 @@ import { ConfigurationContent } from '../model/configuration-content';
 import { MemoryStorage } from '../common/key-value-storage';
 import { DeviceScriptFailure } from './api.service';
 import { Device } from './device';
-import { DeviceMessage } from './device-messages';
+import { DeviceMessage, DeviceMessages, UnreadableReply } from './device-messages';
 import { StorageKey } from './storage-key';
 import { setUpDeviceLink, waitFor } from './testing/device-link-testing';
 
@@ -97,9 +97,41 @@ describe('device operations against a device', () => {
     const record = savedDevice(link, sim);
     sim.setFault('user/version', { kind: 'empty' });
     sim.setFault('user/key', { kind: 'empty' });
+    const alerts = vi.spyOn(TestBed.inject(DeviceMessages), 'alert');
     expect(await link.api.getVersion(record)).toBeUndefined();
     await expect(link.api.getKey(link.api.userBaseUrl, record)).rejects.toThrow();
-    expect(link.toastMessages()).toEqual([DeviceMessage.CommunicationError, DeviceMessage.CommunicationError]);
+    expect(alerts.mock.calls).toEqual([[DeviceMessage.CommunicationError], [DeviceMessage.CommunicationError]]);
+    // The same message twice is shown once.
+    expect(link.toastMessages()).toEqual([DeviceMessage.CommunicationError]);
+  });
+
+  it('read a log or record query answered with an empty data element as an empty list', async () => {
+    const sim = await device();
+    const link = setUpDeviceLink();
+    const record = savedDevice(link, sim);
+    sim.setFault('user/log', { kind: 'script', status: '0', data: '' });
+    sim.setFault('user/registerfilter', { kind: 'script', status: '0', data: '' });
+    expect(await link.api.getLog(record, { seconds: 0, codes: '???', maxlines: 2000 })).toBeUndefined();
+    expect(await link.api.registerFilter(record, { filter: '', maxlines: 2000, seconds: 0, type: 'soe' })).toEqual([]);
+    expect(link.toastMessages()).toEqual([]);
+  });
+
+  it.each([
+    ['plain text', 'Service unavailable'],
+    ['an HTML page', '<html><head><title>Router</title></head><body><p>Login</p></body></html>'],
+    ['two roots', '<return status="0"><data/></return><return status="0"><data/></return>'],
+    ['no envelope', '<?xml version="1.0"?><data><version>3.2.1</version></data>'],
+    ['a broken document', '<return status="0"><data></return>'],
+  ])('fail on a reply of %s with the communication message, keeping the messages shown before', async (_, text) => {
+    const sim = await device();
+    const link = setUpDeviceLink();
+    const record = savedDevice(link, sim);
+    sim.failNext('user/status', { kind: 'status', status: 503 });
+    await expect(link.api.getStatus(record)).rejects.toThrow();
+    sim.failNext('user/version', { kind: 'body', text });
+    await expect(link.api.getVersion(record)).rejects.toBeInstanceOf(UnreadableReply);
+    expect(link.toastMessages()).toEqual([DeviceMessage.TemporarilyUnavailable, DeviceMessage.CommunicationError]);
+    expect(link.pops).toHaveBeenCalledTimes(2);
   });
 
   it('fail on a reply without envelope, and a checkout without configuration with its own text', async () => {
@@ -108,6 +140,7 @@ describe('device operations against a device', () => {
     const record = savedDevice(link, sim);
     sim.failNext('user/status', { kind: 'no-return' });
     await expect(link.api.getStatus(record)).rejects.toThrow();
+    expect(link.toastMessages()).toEqual([DeviceMessage.CommunicationError]);
     sim.failNext('user/checkout', { kind: 'script', status: '0', data: '' });
     await expect(link.api.getConfiguration(record, true)).rejects.toThrow('No configuration found');
   });
@@ -129,9 +162,14 @@ describe('check-in and checkout', () => {
   it('read the modules catalogue of the device', async () => {
     const sim = await device();
     const link = setUpDeviceLink();
-    expect((await link.api.getModules(savedDevice(link, sim))).version).toBe('4');
+    const record = savedDevice(link, sim);
+    expect((await link.api.getModules(record)).version).toBe('4');
     sim.failNext('config/modules.xml', { kind: 'no-return' });
-    await expect(link.api.getModules(savedDevice(link, sim))).rejects.toThrow('No modules file found');
+    await expect(link.api.getModules(record)).rejects.toThrow('No modules file found');
+    expect(link.toastMessages()).toEqual([]);
+    sim.failNext('config/modules.xml', { kind: 'body', text: '<html><body><p>Proxy error</html>' });
+    await expect(link.api.getModules(record)).rejects.toBeInstanceOf(UnreadableReply);
+    expect(link.toastMessages()).toEqual([DeviceMessage.CommunicationError]);
   });
 
   it('upload the document declared latin-1 with its description first; the next checkout returns it', async () => {

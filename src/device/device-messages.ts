@@ -16,6 +16,14 @@ export enum DeviceMessage {
   CannotConnect = 'user.cannot-connect-to-server',
 }
 
+/** A reply that came but cannot be read: it is no XML, or its data has no `return` envelope. */
+export class UnreadableReply extends Error {
+  constructor(readonly path: string, reason: string) {
+    super(`The reply to ${path} cannot be read: ${reason}`);
+    this.name = 'UnreadableReply';
+  }
+}
+
 /** The message of a failed TCP link: the device's refusal and a reset have their own, anything else cannot connect. */
 export function tcpFailureMessage(failure: unknown): DeviceMessage {
   const text = typeof failure === 'string' ? failure : failure instanceof Error ? failure.message : (JSON.stringify(failure) ?? '');
@@ -37,6 +45,11 @@ export class DeviceMessages {
 
   alertForTcpFailure(failure: unknown): void {
     this.alert(tcpFailureMessage(failure));
+  }
+
+  /** A reply that cannot be read failed the exchange with the equipment just as no reply does. */
+  alertForUnreadableReply(): void {
+    this.alert(DeviceMessage.CommunicationError);
   }
 
   /** A fresh reply replaces what earlier replies reported. */

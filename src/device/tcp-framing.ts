@@ -1,4 +1,5 @@
 import { XmlElement } from '../model/xml-tree';
+import { readDataMessage } from './data-message-reader';
 import { readDeviceXml } from './device-xml';
 import { TcpMessage } from './tcp-vocabulary';
 
@@ -41,10 +42,13 @@ export class NulFramer {
   }
 }
 
-/** A message as the device link reads it; a message that is no XML is dropped. */
+/**
+ * A message as the device link reads it; a message that is no XML is dropped. The measurement
+ * messages, many a second, take the short road; every other message is read in full.
+ */
 export function readMessage(text: string): XmlElement | undefined {
   try {
-    return readDeviceXml(text);
+    return readDataMessage(text) ?? readDeviceXml(text);
   } catch {
     return undefined;
   }

@@ -4,7 +4,8 @@ import { DeviceOptions, SimulatedDevice, startDevice } from '../../e2e/device-si
 import { benchConfiguration } from '../../e2e/device-sim/device-state';
 import { TcpChunking } from '../../e2e/device-sim/tcp-device-port';
 import { XmlElement } from '../model/xml-tree';
-import { MeasuredValue, MeasurementSample } from './measured-value';
+import { readDeviceXml } from './device-xml';
+import { MeasuredValue, MeasurementSample, measuredNumber } from './measured-value';
 import { MeasurementsService } from './measurements.service';
 import { setUpDeviceLink } from './testing/device-link-testing';
 import { TcpLinkMessage } from './tcp-link';
@@ -159,5 +160,40 @@ describe('MeasuredValue', () => {
     const value = new MeasuredValue({ $: { id: 'VA V1', vl } }, kind);
     expect(value.valueAndUnit).toBe(text);
     expect(value.id).toBe('VA V1');
+  });
+});
+
+describe('a measured value the device sent no number for', () => {
+  it.each([
+    ['a word', { vl: 'abc' }],
+    ['a blank', { vl: '' }],
+    ['white space', { vl: '  ' }],
+    ['no value at all', {}],
+    ['NaN', { vl: 'NaN' }],
+    ['Infinity', { vl: 'Infinity' }],
+    ['a number beyond range', { vl: '1e400' }],
+    ['a hexadecimal text', { vl: '0x10' }],
+  ])('shows %s as missing, never as 0', (_, attributes) => {
+    const value = new MeasuredValue({ $: { id: 'VA V1', ...attributes } }, 'V');
+    expect([value.number, value.value, value.valueAndUnit]).toEqual([undefined, '-', '-']);
+  });
+
+  it.each([
+    ['230.456', 230.456],
+    ['-0.5', -0.5],
+    [' 12 ', 12],
+    ['.5', 0.5],
+    ['1e3', 1000],
+  ])('reads the decimal text %j as %d', (text, number) => {
+    expect(measuredNumber(text)).toBe(number);
+  });
+
+  it('tells a sample whose channel entry lacks a value from one without the channel', () => {
+    const sample = readDeviceXml('<data index="1"><chs id="VA V1" vl=""/><chs id="VB V1"/></data>')!['data'];
+    expect(['VA V1', 'VB V1', 'VC V1'].map((id) => new MeasurementSample(sample, id)).map((s) => [s.present, s.vl])).toEqual([
+      [true, ''],
+      [true, undefined],
+      [false, undefined],
+    ]);
   });
 });

@@ -41,13 +41,22 @@ describe('SortDirective', () => {
   let screen: DomLocator;
   let element: HTMLElement;
 
+  let fixture: ReturnType<typeof TestBed.createComponent<TableComponent>>;
+
   const start = (rows?: Row[]) => {
-    const fixture = TestBed.createComponent(TableComponent);
+    fixture = TestBed.createComponent(TableComponent);
     table = fixture.componentInstance;
     if (rows) table.rows = rows;
     fixture.autoDetectChanges();
     element = fixture.nativeElement;
     screen = new DomLocator(element, () => TestBed.tick());
+  };
+
+  /** New rows bound to the table, as after a new query. */
+  const rebind = (rows: Row[]) => {
+    table.rows = rows;
+    fixture.changeDetectorRef.markForCheck();
+    TestBed.tick();
   };
 
   const shown = () => [...element.querySelectorAll('tbody td')].map((cell) => cell.textContent);
@@ -63,6 +72,21 @@ describe('SortDirective', () => {
     expect(await name.order()).toBe('desc');
     expect(shown()).toEqual(['gamma', 'delta', 'beta', 'Alpha']);
     expect(table.rows).toBe(rows);
+  });
+
+  it('shows new rows in the order the head shows, and leaves them as they come without an order', async () => {
+    start();
+    const name = new SortHeaderHarness(screen, 'Name');
+    await name.click();
+    await name.click();
+    rebind([{ name: 'b', size: 1 }, { name: 'c', size: 2 }, { name: 'a', size: 3 }]);
+    expect(shown()).toEqual(['c', 'b', 'a']);
+    expect(await name.order()).toBe('desc');
+
+    TestBed.resetTestingModule();
+    start();
+    rebind([{ name: 'b', size: 1 }, { name: 'a', size: 2 }]);
+    expect(shown()).toEqual(['b', 'a']);
   });
 
   it('sorts by another column ascending and clears the first mark', async () => {

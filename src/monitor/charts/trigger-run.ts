@@ -11,6 +11,15 @@ import { LoaderService } from '../../common/loader.service';
 import { LogService } from '../../common/log.service';
 import { ToasterService } from '../../common/toaster.service';
 
+/**
+ * How long a press waits for the device to say anything (connected, progress, final reply)
+ * before it gives up; without it a silent device would keep the window covered for good.
+ */
+export const TRIGGER_SILENCE_TIME_OUT = 120000;
+
+/** The log text of a press given up for the device's silence. */
+export const TRIGGER_TIME_OUT_TEXT = 'The device did not answer the trigger in time';
+
 /** The `code` of a trigger reply that ends it: refused, or records made. */
 export enum TriggerCode {
   Refused = -1,
@@ -33,6 +42,7 @@ export class TriggerRun {
   private readonly translate = inject(TranslateService);
   private listening: Subscription | undefined;
   private busy = false;
+  private silence: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.stopListening());
@@ -43,6 +53,7 @@ export class TriggerRun {
     const listening = new Subscription();
     this.listening = listening;
     this.busy = true;
+    this.awaitDevice();
     listening.add(
       this.triggerService.connect(ip, TcpPort.ManualTrigger).subscribe({
         next: (message) => this.onLinkMessage(message),
@@ -66,6 +77,7 @@ export class TriggerRun {
   }
 
   private onReply(reply: XmlElement): void {
+    this.awaitDevice();
     const element = reply['return'];
     const code = Number(attrOf(element, 'code'));
     const line = `[Response] [${this.router.url}] ${JSON.stringify(reply)}`;
@@ -84,6 +96,7 @@ export class TriggerRun {
   }
 
   private onLinkMessage(message: TcpLinkMessage): void {
+    if (message === TcpMessage.Connected) this.awaitDevice();
     // A device that closes the connection before its final reply would leave the window covered.
     if (message === TcpMessage.Closed && this.busy) {
       this.finish();
@@ -98,7 +111,24 @@ export class TriggerRun {
     this.deviceMessages.alertForTcpFailure(failure);
   }
 
+  /** (Re)starts the wait for the device's next word while the press is under way. */
+  private awaitDevice(): void {
+    clearTimeout(this.silence);
+    if (!this.busy) return;
+    this.silence = setTimeout(() => this.onSilence(), TRIGGER_SILENCE_TIME_OUT);
+  }
+
+  private onSilence(): void {
+    const link = this.triggerService.link;
+    this.stopListening();
+    link?.fail(TRIGGER_TIME_OUT_TEXT);
+    link?.end();
+    this.deviceMessages.alert(DeviceMessage.CannotConnect);
+  }
+
   private finish(): void {
+    clearTimeout(this.silence);
+    this.silence = undefined;
     if (!this.busy) return;
     this.busy = false;
     this.loaderService.pop();

@@ -55,6 +55,8 @@ describe('formatTimeStamp', () => {
     ['America/Sao_Paulo', '2023-05-01T10:20:30', '2023-05-01T10:20:30-03:00'],
     ['UTC', '2023-05-01T10:20:30', '2023-05-01T10:20:30Z'],
     ['UTC', 'not a date', 'not a date'],
+    ['America/Sao_Paulo', 'foo 1', 'foo 1'],
+    ['America/Sao_Paulo', '2023-05-01', '2023-05-01'],
   ])('in %s shows %s as %s', (timeZone, text, shown) => {
     process.env['TZ'] = timeZone;
     expect(formatTimeStamp(text)).toBe(shown);
@@ -75,6 +77,25 @@ describe('configuration history page', () => {
       ['10', 'op', 'Bench setup'],
       ['11', 'op', ''],
     ]);
+  });
+
+  it('shows a device date in local time with its offset, and any other text as the device sent it', async () => {
+    const zone = process.env['TZ'];
+    process.env['TZ'] = 'America/Sao_Paulo';
+    try {
+      const { rows } = await open(async () =>
+        historyItems([
+          ['1.1', '2023-05-01T10:20:30', 'admin', 'x'],
+          ['1.2', '2023-05-01T10:20:30Z', 'admin', 'x'],
+          ['1.3', 'foo 1', 'admin', 'x'],
+          ['1.4', '2023-05-01', 'admin', 'x'],
+        ]),
+      );
+      expect(rows().map((r) => r[1])).toEqual(['2023-05-01T10:20:30-03:00', '2023-05-01T07:20:30-03:00', 'foo 1', '2023-05-01']);
+    } finally {
+      if (zone === undefined) delete process.env['TZ'];
+      else process.env['TZ'] = zone;
+    }
   });
 
   it('lists a single revision, and shows only the heads for an empty or failed history', async () => {

@@ -1,7 +1,7 @@
-import { formatDate } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ApiService } from '../../device/api.service';
+import { localIsoDate } from '../../device/device-date';
 import { DeviceService } from '../../device/device.service';
 import { isElement, textOf } from '../../model/xml-tree';
 import { ModalService } from '../../common/modal/modal.service';
@@ -22,7 +22,6 @@ export interface ConfigHistoryRow {
 }
 
 const REVISION_PREFIX = '1.';
-const TIME_STAMP_FORMAT = "yyyy-MM-dd'T'HH:mm:ssZZZZZ";
 
 export function historyRowOf(item: unknown): ConfigHistoryRow {
   const field = (name: string) => textOf(isElement(item) ? item[name] : undefined);
@@ -36,14 +35,9 @@ export function historyRowOf(item: unknown): ConfigHistoryRow {
   };
 }
 
-/**
- * The date in the computer's time zone with its offset; a text without zone is local time.
- * A text that is no date is shown as the device sent it.
- */
+/** A revision's date in local time with its offset; a text that is no device date shows as sent. */
 export function formatTimeStamp(text: string): string {
-  const date = new Date(text);
-  if (!text.trim() || Number.isNaN(date.getTime())) return text;
-  return formatDate(date, TIME_STAMP_FORMAT, 'en-US');
+  return localIsoDate(text);
 }
 
 function sameRow(a: ConfigHistoryRow | undefined, b: ConfigHistoryRow): boolean {

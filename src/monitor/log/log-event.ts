@@ -28,15 +28,12 @@ export function logRecordOf(event: unknown): LogRecord {
 }
 
 /**
- * Puts the parameters into the event's text, each at the first "%p" still there. Parameters
+ * Puts the parameters into the event's placeholders ("%p"), in order, in one pass over the text:
+ * a parameter that itself holds "%p" is shown as sent, never filled by the next one. Parameters
  * beyond the placeholders are dropped; a placeholder without a parameter stays.
  */
 export function fillLogParams(text: string, params: readonly string[]): string {
-  let filled = text;
-  for (const param of params) {
-    if (!filled.includes('%p')) break;
-    // A function keeps "$" patterns in device texts from being read as replacement codes.
-    filled = filled.replace('%p', () => param);
-  }
-  return filled;
+  let next = 0;
+  // A function keeps "$" patterns in device texts from being read as replacement codes.
+  return text.replace(/%p/g, (placeholder) => (next < params.length ? params[next++] : placeholder));
 }

@@ -44,6 +44,8 @@ describe('fillLogParams', () => {
     ['Link %p down', ['A', 'B'], 'Link A down'],
     ['Power up', ['x'], 'Power up'],
     ['[GOOSE %p] is %p', ['$&'], '[GOOSE $&] is %p'],
+    ['Link %p down at %p', ['%p', 'B'], 'Link %p down at B'],
+    ['User %p from %p', ['a%pb', '%p%p'], 'User a%pb from %p%p'],
   ])('fills %s with %j', (text, params, expected) => {
     expect(fillLogParams(text, params)).toBe(expected);
   });
@@ -106,6 +108,18 @@ describe('device log page', () => {
     await description.click();
     expect(rows().map((r) => r[1])).toEqual(['280', '100', '010']);
     expect(await new SortHeaderHarness(root, 'user.code').order()).toBe('');
+  });
+
+  it('lists the events of a new query in the order the column head shows', async () => {
+    let events = event('b', '100') + event('c', '280', ['A']) + event('a', '010');
+    const { rows, root, list } = await open(async () => logEvents(events));
+    const code = new SortHeaderHarness(root, 'user.code');
+    await code.click();
+    await code.click();
+    events = event('d', '049', ['1', 'ok']) + event('e', '700') + event('f', '010');
+    await list.click();
+    expect(rows().map((r) => r[1])).toEqual(['700', '049', '010']);
+    expect(await code.order()).toBe('desc');
   });
 
   it('shows the empty state after a query without events, and not after a failed one', async () => {

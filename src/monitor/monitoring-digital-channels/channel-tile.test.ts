@@ -14,6 +14,10 @@ describe('channel tiles', () => {
     expect(channelTiles(dataMessage({ DI1: value }))).toEqual([{ id: 'DI1', active }]);
   });
 
+  it.each(['abc', '', 'NaN'])('shows the value %j as neither active nor inactive', (value) => {
+    expect(channelTiles(dataMessage({ DI1: value }))).toEqual([{ id: 'DI1', active: undefined }]);
+  });
+
   it('follows the message: its entries in its order, none without entries', () => {
     expect(channelTiles(dataMessage({ TRIP: 1, ALARM: 0, BREAKER: 1 })).map((tile) => tile.id)).toEqual(['TRIP', 'ALARM', 'BREAKER']);
     expect(channelTiles(dataMessage({}))).toEqual([]);

@@ -25,7 +25,7 @@ async function open(configuration = channels('TRIP', 'DC1', 'ALARM', longId), fa
     { failAtOnce },
   );
   const page = new MonitoringDigitalChannelsHarness(new DomLocator(rig.root(), () => rig.harness.detectChanges()));
-  const reply = async (values: Record<string, number>) => {
+  const reply = async (values: Record<string, number | string>) => {
     rig.tcp.last().link.receive(dataMessage(values));
     await rig.settle();
   };
@@ -65,6 +65,17 @@ describe('digital channels page', () => {
     expect(await rig.page.tile(0).textContent()).toContain(longId);
     await rig.reply({});
     expect(await rig.page.tiles()).toEqual([]);
+  });
+
+  it('shows a channel the device sent no number for as missing, with neither state’s icon', async () => {
+    const rig = await open();
+    await rig.reply({ ALARM: 'abc', TRIP: '' });
+    expect(await rig.page.tiles()).toEqual([
+      { id: 'ALARM', active: undefined },
+      { id: 'TRIP', active: undefined },
+    ]);
+    expect(await rig.page.tile(0).locator('img').count()).toBe(0);
+    expect(await rig.page.tile(1).textContent()).toContain('-');
   });
 
   it('keeps the tiles on Refresh until the new link replies, and asks again over the new link', async () => {

@@ -4,6 +4,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { DeviceService } from '../../device/device.service';
+import { MISSING_VALUE } from '../../device/measured-value';
 import { MeasurementsService } from '../../device/measurements.service';
 import { TcpPort } from '../../device/tcp-vocabulary';
 import { ToasterService } from '../../common/toaster.service';
@@ -23,8 +24,12 @@ import { ChannelTile, channelTiles } from './channel-tile';
   template: `
     <ul class="tiles">
       @for (tile of channelsList(); track $index) {
-        <li class="tile" [class.active]="tile.active" [attr.data-active]="tile.active" [title]="tile.id">
-          <img [src]="tile.active ? 'assets/icon/success.svg' : 'assets/icon/dots-circle.svg'" alt="" />
+        <li class="tile" [class.active]="tile.active" [attr.data-active]="tile.active ?? null" [title]="tile.id">
+          @if (tile.active === undefined) {
+            <span class="missing">{{ missingValue }}</span>
+          } @else {
+            <img [src]="tile.active ? 'assets/icon/success.svg' : 'assets/icon/dots-circle.svg'" alt="" />
+          }
           <span class="name">{{ tile.id }}</span>
         </li>
       }
@@ -66,10 +71,12 @@ import { ChannelTile, channelTiles } from './channel-tile';
       font-style: normal;
       font-weight: 700;
     }
-    .tile img {
+    .tile img,
+    .tile .missing {
       flex: none;
       width: 1.25rem;
       height: 1.25rem;
+      text-align: center;
     }
     .name {
       overflow: hidden;
@@ -90,6 +97,7 @@ export class MonitoringDigitalChannelsComponent {
   private replies: Subscription | undefined;
 
   readonly channelsList = signal<ChannelTile[]>([]);
+  protected readonly missingValue = MISSING_VALUE;
 
   constructor() {
     pageDeviceId(inject(ActivatedRoute), inject(Router))

@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
-import { MeasurementSample } from '../../device/measured-value';
+import { MISSING_VALUE, MeasurementSample, measuredNumber } from '../../device/measured-value';
 import { ChartSelectOption, MeasurementsService } from '../../device/measurements.service';
 import { XmlElement } from '../../model/xml-tree';
 import { selectEmptyLabel } from '../../common/constants';
@@ -135,8 +135,14 @@ export class LineChartComponent {
   }
 
   private onData(message: XmlElement, id: string): void {
-    const value = Number(new MeasurementSample(message['data'], id).vl ?? NaN);
-    if (!Number.isFinite(value)) return;
+    const sample = new MeasurementSample(message['data'], id);
+    // Replies to an earlier request may not hold the channel yet: they change nothing.
+    if (!sample.present) return;
+    const value = measuredNumber(sample.vl);
+    if (value === undefined) {
+      this.valueAndUnit.set(MISSING_VALUE);
+      return;
+    }
     this.values.unshift(value);
     this.values.length = Math.min(this.values.length, Math.floor(2 * this.timeRange()) + 1);
     const shown = getTransformedValues(this.values, this.range, this.unit);

@@ -130,6 +130,24 @@ describe('plots page', () => {
     expect(rig.chart(2).latest('yAxis')).toMatchObject({ min: -180, max: 180 });
   });
 
+  it.each([
+    ['a word', 'abc'],
+    ['a blank', ''],
+  ])('shows a value the device sent %s for as missing and neither draws nor keeps it', async (_, vl) => {
+    const rig = await open();
+    await rig.listChannels();
+    await rig.choose(1, 'VA V1');
+    await rig.values('VA V1', 230, 230);
+    const drawn = rig.chart(1).latest('series')[0].data;
+    const calls = rig.chart(1).calls.length;
+    await rig.receive(rig.measurements(), dataMessage({ 'VA V1': vl }));
+    expect(await rig.page.readout(1)).toBe('-');
+    expect(rig.chart(1).calls).toHaveLength(calls);
+    await rig.values('VA V1', 230.5);
+    expect(rig.chart(1).latest('series')[0].data).toHaveLength(drawn.length + 1);
+    expect(await rig.page.readout(1)).toBe('230.50V');
+  });
+
   it('re-scales on the button, from the next reply on', async () => {
     const rig = await open();
     await rig.listChannels();

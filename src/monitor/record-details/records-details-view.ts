@@ -4,6 +4,9 @@ import { attrOf, childAt, isElement, textAt, textOf } from '../../model/xml-tree
 import { EquipmentStatus, SyncStatus, WarningState } from '../status-equipment/device-status';
 import { RecordListItem } from '../records/record-list-item';
 
+// The record's date is read as every device date is.
+export { localIsoDate } from '../../device/device-date';
+
 export interface DetailsMemoryUsage {
   fault: string;
   disturbance: string;
@@ -131,23 +134,4 @@ export function detailsHeading(page: RecordsPageKind, type: string): string {
     default:
       return 'user.traveling-wave-record';
   }
-}
-
-const isoDateTime = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?)?(Z|[+-]\d{2}:?\d{2})?$/;
-
-/**
- * A date and time in the computer's local time with its offset from UTC ("Z" at UTC), as
- * 2024-03-05T14:07:09-03:00. A text that is no ISO 8601 date is shown as the device sent it.
- */
-export function localIsoDate(text: string): string {
-  const trimmed = text.trim();
-  const date = isoDateTime.test(trimmed) ? new Date(trimmed.replace(' ', 'T')) : undefined;
-  if (!date || Number.isNaN(date.getTime())) return text;
-  const two = (n: number) => String(n).padStart(2, '0');
-  const offset = -date.getTimezoneOffset();
-  const zone = offset === 0 ? 'Z' : `${offset > 0 ? '+' : '-'}${two(Math.floor(Math.abs(offset) / 60))}:${two(Math.abs(offset) % 60)}`;
-  return (
-    `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}` +
-    `T${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}${zone}`
-  );
 }

@@ -1,5 +1,5 @@
 import { ConfigurationContent } from '../../model/configuration-content';
-import { dataMessage } from '../charts/testing/live-page-testing';
+import { dataMessage, deviceMessage } from '../charts/testing/live-page-testing';
 import { circuitOptions, createArrRequest, emptyCircuitData, getNewCircuitData, optionValue, parseOptionValue } from './circuit-readout';
 
 describe('channels of a circuit', () => {
@@ -54,6 +54,22 @@ describe('circuit readout', () => {
     const data = getNewCircuitData(dataMessage(values), 'V', 'V1');
     expect(data.rms).toEqual({ a: '', b: '1.00 V', c: '2.00 V', n: '3.00 V' });
     expect(data.phasor.a).toBe('4.00 V');
+  });
+
+  it.each([
+    ['a word', 'abc'],
+    ['a blank', ''],
+  ])('shows a quantity the device sent %s for as missing, without its unit', (_, vl) => {
+    const values: Record<string, number | string> = valuesOf('V', 'V1', 0);
+    for (const channel of ['VA V1', 'VB1 V1 mag', 'VC1 V1 phi', 'VFRQ V1', 'VTHDA V1']) values[channel] = vl;
+    const data = getNewCircuitData(dataMessage(values), 'V', 'V1');
+    expect([data.rms.a, data.phasor.b, data.angles.c, data.frequency, data.thd.a]).toEqual(['-', '-', '-', '-', '-']);
+    expect([data.rms.b, data.angles.a, data.imbalance]).toEqual(['1.00 V', '8.00', '16.00 %']);
+  });
+
+  it('shows a channel entry without any value as missing', () => {
+    const message = deviceMessage('<data index="0"><chs id="VA V1"/><chs id="VA1 V1 phi"/></data>');
+    expect([getNewCircuitData(message, 'V', 'V1').rms.a, getNewCircuitData(message, 'V', 'V1').angles.a]).toEqual(['-', '-']);
   });
 
   it.each([

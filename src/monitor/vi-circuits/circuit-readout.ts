@@ -1,4 +1,4 @@
-import { MeasuredValue } from '../../device/measured-value';
+import { MISSING_VALUE, MeasuredValue } from '../../device/measured-value';
 import { PhasorSelectOption } from '../../device/measurements.service';
 import { asArray } from '../../model/conversions';
 import { CircuitView } from '../../model/content/circuit-sections';
@@ -58,7 +58,7 @@ export function createArrRequest(kind: CircuitKind, id: string): string[] {
 /**
  * The readout of one circuit from a `data` message. Each quantity is looked up by its own channel
  * id, so a device that orders or leaves out entries differently cannot shift values between rows;
- * a channel the message lacks shows empty.
+ * a channel the message lacks shows empty, one without a number shows as missing.
  */
 export function getNewCircuitData(message: XmlElement, kind: CircuitKind, id: string): CircuitData {
   const entries = new Map<string, MeasuredValue>();
@@ -71,7 +71,8 @@ export function getNewCircuitData(message: XmlElement, kind: CircuitKind, id: st
   const prefixed = (position: number) => at(position)?.valueAndUnit ?? '';
   const plain = (position: number, suffix = '') => {
     const value = at(position);
-    return value ? value.value + suffix : '';
+    if (!value) return '';
+    return value.number === undefined ? MISSING_VALUE : value.value + suffix;
   };
   const phases = (read: (position: number) => string, first: number): PhaseValues => ({
     a: read(first),

@@ -25,9 +25,11 @@ describe('phasor chart option', () => {
     expect(series.every((s) => s.symbol === 'arrow' && s.symbolSize === 10 && s.lineStyle.width === 3)).toBe(true);
   });
 
-  it('draws no line for a side without a circuit nor for a phase without an angle yet', () => {
+  it('draws no line for a side without a circuit, for a phase without an angle yet, nor for an angle shown as missing', () => {
     const series = phasorSeries({ angles: { a: '10.00', b: '', c: '' } }, undefined);
     expect(series.map((s) => s.data.length)).toEqual([2, 0, 0, 0, 0, 0]);
+    const missing = phasorSeries({ angles: { a: '-', b: '0.00', c: '-' } }, { angles: { a: '-', b: '-', c: '-' } });
+    expect(missing.map((s) => s.data.length)).toEqual([0, 2, 0, 0, 0, 0]);
   });
 
   it('sets the axes: angles from three o’clock counter-clockwise every 30 degrees, radius hidden, no animation', () => {

@@ -1,6 +1,7 @@
 import { ChartColor } from '../../common/constants';
 import { ChartOption } from '../charts/chart-surface';
 import { PhaseValues } from './circuit-readout';
+import { measuredNumber } from '../../device/measured-value';
 
 /** The angles of one side of the chart, or nothing when it shows no circuit. */
 export type PhasorSide = { angles: Pick<PhaseValues, 'a' | 'b' | 'c'> } | undefined;
@@ -32,14 +33,14 @@ export function angleAxisLabel(value: number): string {
 
 /**
  * Six phasor lines, A, B and C of side 1 (solid) then of side 2 (dashed), all of radius 1: the
- * chart compares angles, not magnitudes. A phase without an angle yet draws no line.
+ * chart compares angles, not magnitudes. A phase without an angle draws no line.
  */
 export function phasorSeries(side1: PhasorSide, side2: PhasorSide): PhasorSeries[] {
   return [side1, side2].flatMap((side, index) =>
     PHASE_COLORS.map(([phase, color]): PhasorSeries => {
-      const text = side?.angles[phase] ?? '';
-      const angle = text === '' ? NaN : Number(text);
-      const drawn = Number.isFinite(angle);
+      // A phase without an angle yet, or one the device sent no number for, has none.
+      const angle = measuredNumber(side?.angles[phase]);
+      const drawn = angle !== undefined;
       return {
         type: 'line',
         coordinateSystem: 'polar',

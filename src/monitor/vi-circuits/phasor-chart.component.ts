@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
+import { measuredNumber } from '../../device/measured-value';
 import { MeasurementsService, PhasorSelectOption } from '../../device/measurements.service';
 import { selectEmptyLabel } from '../../common/constants';
 import { CHART_FACTORY, ChartSurface } from '../charts/chart-surface';
@@ -42,6 +43,7 @@ export class PhasorChartComponent {
     { name: 'frequency', label: 'user.frequency' },
   ] as const;
   protected readonly optionValue = optionValue;
+  protected readonly isAngle = (text: string) => measuredNumber(text) !== undefined;
 
   readonly phasorChartForm = new FormGroup({
     selectedCircuit1: new FormControl('', { nonNullable: true }),

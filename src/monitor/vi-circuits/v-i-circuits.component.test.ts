@@ -68,13 +68,20 @@ describe('V and I circuits page', () => {
     rig.tcp.last().link.receive(dataMessage({ 'VA feeder1': 13800, 'VA1 feeder1 mag': 13750, 'VA1 feeder1 phi': -120.456, 'VFRQ feeder1': 60, 'VTHDA feeder1': 1.234 }));
     await rig.settle();
     expect(await rig.page.readout('chart1', 'rms', 1)).toBe('VA 13.80 kV | VB | VC | VN');
-    expect(await rig.page.readout('chart1', 'phasor', 1)).toBe('VA 13.75 kV -120.46 ° | VB ° | VC ° | VN °');
+    expect(await rig.page.readout('chart1', 'phasor', 1)).toBe('VA 13.75 kV -120.46 ° | VB | VC | VN');
     expect(await rig.page.readout('chart1', 'frequency', 1)).toBe('60.00 Hz');
     expect(await rig.page.readout('chart1', 'thd', 1)).toBe('VA 1.23 % | VB | VC');
     expect(await rig.page.readout('chart1', 'rms', 2)).toBe('');
     const series = rig.charts.byElementId('chart1').latest('series');
     expect(series[0].data).toEqual([[0, -120.46], [1, -120.46]]);
     expect(series.slice(3).every((s: { data: unknown[] }) => s.data.length === 0)).toBe(true);
+
+    // A value the device sent no number for shows as missing and draws no phasor, not one at 0 degrees.
+    rig.tcp.last().link.receive(dataMessage({ 'VA feeder1': 'abc', 'VA1 feeder1 mag': '', 'VA1 feeder1 phi': '' }));
+    await rig.settle();
+    expect(await rig.page.readout('chart1', 'rms', 1)).toBe('VA - | VB | VC | VN');
+    expect(await rig.page.readout('chart1', 'phasor', 1)).toBe('VA - - | VB | VC | VN');
+    expect(rig.charts.byElementId('chart1').latest('series')[0].data).toEqual([]);
   });
 
   it('keeps every channel asked for in the request, so the same circuit twice or a cleared side asks for nothing new', async () => {

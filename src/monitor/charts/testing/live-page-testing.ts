@@ -23,6 +23,8 @@ export interface FakeLink {
   link: TcpLink;
   /** Every text the page wrote, as written. */
   sent: string[];
+  /** Every failure the page handed to the link's sending side (the link writes those to the log). */
+  failures: unknown[];
   ended: boolean;
 }
 
@@ -34,11 +36,11 @@ export class FakeTcpSocketService {
   failAtOnce: string | undefined;
 
   connect(host: string, port: number): TcpLink {
-    const record = { host, port, sent: [] as string[], ended: false } as FakeLink;
+    const record = { host, port, sent: [] as string[], failures: [] as unknown[], ended: false } as FakeLink;
     record.link = new TcpLink(
       (text) => record.sent.push(text),
       () => (record.ended = true),
-      () => undefined,
+      (failure) => record.failures.push(failure),
     );
     this.links.push(record);
     if (this.failAtOnce !== undefined) record.link.failWith(this.failAtOnce);
@@ -151,15 +153,12 @@ export async function openLivePage(component: Type<unknown>, path: string, devic
       { provide: CHART_FACTORY, useValue: charts.factory },
     ],
   });
-  let toasts: Toast[] = [];
-  TestBed.inject(ToasterService).toastersSubject.subscribe((list) => (toasts = list));
-  const loader = TestBed.inject(LoaderService);
+  const window = watchWindow();
   const log = TestBed.inject(LogService);
   const logLines: string[] = [];
   vi.spyOn(log, 'logInfo').mockImplementation((text) => void logLines.push(`INFO ${text}`));
   vi.spyOn(log, 'logError').mockImplementation((text) => void logLines.push(`ERROR ${text}`));
-  const pushes = vi.spyOn(loader, 'push');
-  const pops = vi.spyOn(loader, 'pop');
+  const pushes = vi.spyOn(TestBed.inject(LoaderService), 'push');
   const harness = await RouterTestingHarness.create();
   const address = (ip: string) => `/monitor/${ip.replaceAll('.', '-')}/${path}`;
   await harness.navigateByUrl(address(devices[0].ip));
@@ -171,15 +170,28 @@ export async function openLivePage(component: Type<unknown>, path: string, devic
     charts,
     logLines,
     pushes,
-    pops,
+    pops: window.pops,
     address,
     /** The messages of the toasts shown now. */
-    toastMessages: () => toasts.map((toast) => toast.message),
+    toastMessages: window.toastMessages,
     root: () => harness.routeNativeElement as HTMLElement,
     /** Lets the page take in what the test made happen. */
     async settle(): Promise<void> {
       harness.detectChanges();
       await harness.fixture.whenStable();
     },
+  };
+}
+
+/** The busy indicator and the toasts of a window whose services the test provides itself. */
+export function watchWindow() {
+  let toasts: Toast[] = [];
+  TestBed.inject(ToasterService).toastersSubject.subscribe((list) => (toasts = list));
+  const loader = TestBed.inject(LoaderService);
+  return {
+    pops: vi.spyOn(loader, 'pop'),
+    /** Whether the busy indicator shows now. */
+    loading: () => loader.isLoading.value.loading,
+    toastMessages: () => toasts.map((toast) => toast.message),
   };
 }

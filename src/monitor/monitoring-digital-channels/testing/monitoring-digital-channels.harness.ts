@@ -2,7 +2,8 @@ import { HarnessLocator } from '../../../common/widgets/testing';
 
 export interface TileState {
   id: string;
-  active: boolean;
+  /** Nothing for a tile shown as missing. */
+  active: boolean | undefined;
 }
 
 /** The digital channels page: its tiles in display order. */
@@ -18,7 +19,8 @@ export class MonitoringDigitalChannelsHarness {
     const states: TileState[] = [];
     for (let i = 0; i < (await tiles.count()); i++) {
       const tile = tiles.nth(i);
-      states.push({ id: (await tile.getAttribute('title')) ?? '', active: (await tile.getAttribute('data-active')) === 'true' });
+      const active = await tile.getAttribute('data-active');
+      states.push({ id: (await tile.getAttribute('title')) ?? '', active: active === null ? undefined : active === 'true' });
     }
     return states;
   }

@@ -104,6 +104,15 @@ describe('FaultAndDisturbanceRecorderComponent', () => {
     expect((await screen.rows()).map((row) => row[1])).toEqual(['user.manual-trigger', 'user.continuous-recording', 'I>50']);
   });
 
+  it('lists the records of a new query in the order the column head shows', async () => {
+    const page = await open();
+    const { screen } = await page.start(records);
+    await screen.head('user.duration').click();
+    page.queue([records[0], records[2], records[1]]);
+    await screen.listButton().click();
+    expect((await screen.rows()).map((row) => row[2])).toEqual(['-', '2.00000', '12.30000']);
+  });
+
   it('downloads the selected record under its name and leaves to the device page on Close', async () => {
     const page = await open();
     const { screen, router } = await page.start(records);
