@@ -56,9 +56,12 @@ export function scaledField(value: number | string, places: number): FieldWrite 
   return FieldWrite.of(numberOf(value), read, () => shiftedText(value, places));
 }
 
-/** A truth value: only "1" reads as true; a new value is written "1" or "0". */
+/**
+ * A truth value: only "1" reads as true; a new value is written "1" or "0". An absent flag is
+ * written, so that an element gets every switch its setter owns.
+ */
 export function flagField(flag: boolean): FieldWrite {
-  return FieldWrite.of(flag, (stored) => stored === '1', (value) => (value ? '1' : '0'));
+  return FieldWrite.of<boolean | undefined>(flag, (stored) => (stored === undefined ? undefined : stored === '1'), (value) => (value ? '1' : '0'));
 }
 
 /** A field whose getter reads the stored text through `read`, and whose setter writes through `write`. */
