@@ -3,6 +3,7 @@ import { templateContent } from '../fixtures/fixtures';
 import { defaultCatalogue } from '../testing/default-catalogue';
 import { WiringOption } from '../vocabulary';
 import { attrOf, textAt } from '../xml-tree';
+import { listAt } from '../conversions';
 import { LinkView } from './acquisition-sections';
 import { CircuitView, DcChannelView, DigitalChannelView, PowerCircuitView } from './circuit-sections';
 
@@ -301,7 +302,7 @@ describe('CircuitSections: removal', () => {
     };
     content.removeCircuit(content.voltageCircuits[0]);
     content.removeChannel(content.dcChannels[0]);
-    expect(content['groups'].group[0].ids.id).toEqual([{ $: { type: 'current' }, _: 'F1' }]);
+    expect(listAt(content['groups'].group[0], 'ids', 'id')).toEqual([{ $: { type: 'current' }, _: 'F1' }]);
     expect(content['groups'].group[1].ids).toBe('');
     expect(attrOf(content['groups'], 'updated')).toBe('0');
   });

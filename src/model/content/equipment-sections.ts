@@ -520,7 +520,7 @@ export class EquipmentSections extends ContentCore {
       label: asText(user.label),
       password: asText(user.password),
     }));
-    section['user'] = keepUntouched(section['user'], rebuilt);
+    section['user'] = keepUntouched(section['user'], rebuilt.length === 1 ? rebuilt[0] : rebuilt);
     this['users'] = section;
   }
 

@@ -95,7 +95,7 @@ export class TravelingWaveSections extends EquipmentSections {
     const thresholds = this.triggerThresholds();
     return listAt(trigger, 'condition').map((condition) => ({
       enabled: toBoolean(attrOf(condition, 'enabled')),
-      items: listAt(condition, 'id').map((id) => {
+      items: conditionIds(condition).map((id) => {
         const text = textOf(id);
         const number = Number(text);
         return thresholds.find((threshold) => threshold.id === number) ?? unknownThreshold(number, text);
@@ -141,6 +141,13 @@ export class TravelingWaveSections extends EquipmentSections {
   protected triggerThresholds(): ThresholdView[] {
     return asArray<ThresholdView>(this['thresholdsData']);
   }
+}
+
+/** The `id` children of a condition, an empty one included (`asArray` would drop it). */
+function conditionIds(condition: XmlNode): XmlNode[] {
+  if (!isElement(condition) || !Object.hasOwn(condition, 'id')) return [];
+  const ids: XmlNode | XmlNode[] = condition['id'];
+  return Array.isArray(ids) ? ids : [ids];
 }
 
 /** A repeated element as the document tree holds it: a single node alone, several as a list. */
