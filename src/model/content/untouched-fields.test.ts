@@ -151,3 +151,34 @@ describe('a setter changes only the fields its view changed', () => {
     }
   });
 });
+
+describe('a number typed in exponent form reaches the document in plain decimal', () => {
+  const typed: [field: string, write: (content: ConfigurationContent) => void, read: (content: ConfigurationContent) => string][] = [
+    ['hold time', (c) => c.updateThreshold({ ...c.thresholdsData[0], holdTime: '5e-1' }), (c) => c['thresholds'].threshold[0].hold_time],
+    ['hysteresis', (c) => c.updateThreshold({ ...c.thresholdsData[0], hysteresis: '1e3' }), (c) => c['thresholds'].threshold[0].hysteresis],
+    [
+      'oscillation time',
+      (c) => c.updateThreshold({ ...c.thresholdsData[0], oscillationTime: '1e-30' }),
+      (c) => c['thresholds'].threshold[0].oscillation_time,
+    ],
+    [
+      'DC value',
+      (c) => c.updateThreshold({ ...c.thresholdsData.find((t) => t.type === 'dc')!, value: '2.5e1' }),
+      (c) => c['thresholds'].threshold.find((t: { $: { type: string } }) => t.$.type === 'dc').value,
+    ],
+    ['PMU id', (c) => (c.pmuGeneral = { ...c.pmuGeneral, id: '1e3' }), (c) => c['pmu'].id],
+    ['WMU id', (c) => (c.wmuGeneral = { ...c.wmuGeneral, id: '2e1' }), (c) => c['wmu'].id],
+    [
+      'link adjustment',
+      (c) => (c.analogInputs = [{ ...c.analogInputs[0], adjustment: '5e-1' as unknown as number }]),
+      (c) => c['inputs'].input[0].$.adjustment,
+    ],
+  ];
+  const written = ['0.5', '1000', '0.000000000000000000000000000001', '25', '1000', '20', '0.5'];
+
+  it.each(typed.map((row, i) => [...row, written[i]] as const))('%s', (_, write, read, text) => {
+    const content = fixtureContent('rich');
+    write(content);
+    expect(read(content)).toBe(text);
+  });
+});
