@@ -206,3 +206,20 @@ describe('ThresholdSections: removing', () => {
     expect(content.canRemoveThreshold(content.thresholdsData[0])).toBe(expected);
   });
 });
+
+describe('ThresholdSections: power values shown in MW, MVA or MVAr', () => {
+  it.each([
+    [2.01, '2010000'],
+    [4.1, '4100000'],
+    [8.3, '8300000'],
+    [0.000001, '1'],
+    ['1e-3', '1000'],
+  ])('%s is stored as %s base units, added and edited alike', (shown, stored) => {
+    const content = documentWith(analog(1, 'power', 'P', 'S', 'greater than', '1'));
+    content.updateThreshold({ ...content.thresholdsData[0], value: shown });
+    expect(content['thresholds'].threshold.value).toBe(stored);
+    content.addThreshold(voltageView(2, { type: 'power', source: 'P', quantity: 'S', value: shown }));
+    expect(content['thresholds'].threshold[1].value).toBe(stored);
+    expect(content.thresholdsData[1].value).toBe(Number(shown));
+  });
+});
