@@ -82,9 +82,20 @@ export class ThresholdSections extends CircuitSections {
     return {
       holdTime: attrOf(thresholds, 'hold_time') ?? '',
       hysteresis: attrOf(thresholds, 'hysteresis') ?? '',
-      nextId: attrOf(thresholds, 'next_id') ?? '',
+      nextId: String(this.nextThresholdId()),
       oscillationTime: attrOf(thresholds, 'oscillation_time') ?? '',
     };
+  }
+
+  /**
+   * The id the next threshold gets: `next_id`, unless a threshold already has that id or a
+   * higher one (a document edited elsewhere), in which case the id after the highest in use.
+   */
+  private nextThresholdId(): number {
+    const stored = readNumber(attrOf(this['thresholds'], 'next_id'));
+    const ids = this.elementsOf('thresholds', 'threshold').map((t) => readNumber(attrOf(t, 'id'))).filter(Number.isFinite);
+    const next = Math.max(0, ...ids) + 1;
+    return Number.isSafeInteger(stored) && stored > next ? stored : next;
   }
 
   /** Adds a threshold under the view's id; the caller takes the id from `thresholdsInitialData`. */
