@@ -97,17 +97,19 @@ const FREQUENCY_REFERENCES_OF_NO_CIRCUIT: readonly string[] = [nominalFrequencyR
  */
 export class CircuitSections extends AcquisitionSections {
   get voltageCircuits(): CircuitView[] {
+    const inputs = this.inputsById();
     return this.circuitElements(CircuitType.VOLTAGE).map((circuit) => ({
-      ...this.circuitView(circuit),
+      ...this.circuitView(circuit, inputs),
       nominalValue: readNumber(textAt(circuit, 'nominal_value')) / 1000,
       reference: textAt(circuit, 'reference'),
     }));
   }
 
   get currentCircuits(): CircuitView[] {
+    const inputs = this.inputsById();
     return this.circuitElements(CircuitType.CURRENT).map((circuit) => {
       const view: CircuitView = {
-        ...this.circuitView(circuit),
+        ...this.circuitView(circuit, inputs),
         nominalValue: readNumber(textAt(circuit, 'nominal_value')),
         gic: toBoolean(attrOf(circuit, 'gic_circuit')),
         timeConstant: attrOf(circuit, 'gic_tau') ?? '',
@@ -401,17 +403,28 @@ export class CircuitSections extends AcquisitionSections {
     }
   }
 
-  private circuitView(circuit: XmlElement): Omit<CircuitView, 'nominalValue'> {
+  /** The views of the inputs, by id (a repeated id keeps every input in document order). */
+  private inputsById(): Map<string, InputView[]> {
+    const byId = new Map<string, InputView[]>();
+    for (const input of this.allInputs) {
+      const same = byId.get(input.id);
+      if (same) same.push(input);
+      else byId.set(input.id, [input]);
+    }
+    return byId;
+  }
+
+  private circuitView(circuit: XmlElement, inputs: Map<string, InputView[]>): Omit<CircuitView, 'nominalValue'> {
     const type = attrOf(circuit, 'type') ?? '';
-    const inputs = this.allInputs;
     return {
       id: attrOf(circuit, 'id') ?? '',
       type,
       synthesis: toBoolean(attrOf(circuit, 'synthesis')),
       wiring: wiringOf(circuit, type),
-      inputs: listAt(circuit, 'inputs', 'id').map(textOf).map(
-        (id) => inputs.find((i) => i.id === id && i.type === type) ?? inputs.find((i) => i.id === id) ?? { id },
-      ),
+      inputs: listAt(circuit, 'inputs', 'id').map(textOf).map((id) => {
+        const same = inputs.get(id);
+        return same?.find((i) => i.type === type) ?? same?.[0] ?? { id };
+      }),
     };
   }
 }

@@ -109,6 +109,19 @@ export interface WmuGeneralView {
   currentThresholdsHealthy: string;
 }
 
+interface CandidateSources {
+  groups: GroupView[];
+  voltageCircuits: CircuitView[];
+  currentCircuits: CircuitView[];
+}
+
+/** The entry lists of a PMU group, with the name of one entry. */
+const PMU_ENTRY_LISTS = [
+  ['phasors', 'phasor'],
+  ['analogs', 'analog'],
+  ['digitals', 'digital'],
+] as const;
+
 /** The text a PMU group stores as its frequency reference when none is chosen; also the WMU's. */
 const NO_REFERENCE = 'empty';
 const PHASES = [Phase.A, Phase.B, Phase.C, Phase.N];
@@ -153,11 +166,19 @@ export class PmuWmuGroupSections extends SteadyStateSections {
     this.appendChild(groups, 'group', newRecord({ $: { att_pmu: fromBoolean(view.attached), id: view.id }, ...groupContent(view) }));
   }
 
-  /** Rewrites a group; a member it no longer holds stops counting as published by its PMU group. */
+  /**
+   * Rewrites a group. A member it no longer holds leaves the group's PMU group too (its entries,
+   * and the frequency reference when it was that member), and stops counting as published, so
+   * that no PMU group names what its group lost. The WMU is not part of a group and keeps its entries.
+   */
   updateGroup(view: GroupView): void {
     this.markedSection('groups');
     const group = this.groupElement(view.id);
     if (!group) return;
+    const kept = (member: XmlNode) =>
+      view.circuitsChannels.some((m) => m.type === attrOf(member, 'type') && m.id === textOf(member));
+    const departed = listAt(group, 'ids', 'id').filter((member) => !kept(member));
+    this.dropPmuEntries(view.id, departed.map((member) => ({ id: textOf(member), type: attrOf(member, 'type') ?? '' })));
     group.$ = (keepUntouched(group, { $: { att_pmu: flagField(view.attached), id: view.id } }) as XmlElement).$;
     const content = groupContent(view);
     group['ids'] = keepUntouched(group['ids'], content.ids);
@@ -296,11 +317,12 @@ export class PmuWmuGroupSections extends SteadyStateSections {
 
   /** A PMU group for a group that has none yet: nothing ticked, each entry named after itself. */
   pmuCreateEmptyGroup(groupId: string): PmuGroupView {
-    return { groupId, id: '1', enabled: false, stn: '', ...this.pmuCandidates(groupId) };
+    return { groupId, id: '1', enabled: false, stn: '', ...this.pmuCandidates(groupId, this.candidateSources()) };
   }
 
   /** The PMU groups; stored entries tick their candidates, and one without a candidate is left out. */
   get pmuData(): PmuGroupView[] {
+    const sources = this.candidateSources();
     return listAt(this['pmu'], 'PMU_group').map((group) => {
       const reference = childAt(group, 'reference_group');
       const groupId = textOf(reference);
@@ -309,7 +331,7 @@ export class PmuWmuGroupSections extends SteadyStateSections {
         id: textAt(group, 'id'),
         enabled: toBoolean(attrOf(group, 'enabled')),
         stn: attrOf(reference, 'stn') ?? '',
-        ...this.pmuCandidates(groupId),
+        ...this.pmuCandidates(groupId, sources),
       };
       const frequency = childAt(group, 'reference_frequency');
       const frequencyType = attrOf(frequency, 'type');
@@ -480,11 +502,17 @@ export class PmuWmuGroupSections extends SteadyStateSections {
     }
   }
 
+  /** What the candidates of every PMU group are built from, read once for all of them. */
+  private candidateSources(): CandidateSources {
+    return { groups: this.groupsData, voltageCircuits: this.voltageCircuits, currentCircuits: this.currentCircuits };
+  }
+
   /** The frequency references and candidate tables of a group's members. */
-  private pmuCandidates(groupId: string): Pick<PmuGroupView, 'frequencyList' | 'phasors' | 'analogData' | 'digitalData'> {
-    const members = this.groupsData.find((group) => group.id === groupId)?.circuitsChannels ?? [];
-    const voltageCircuits = this.voltageCircuits;
-    const currentCircuits = this.currentCircuits;
+  private pmuCandidates(
+    groupId: string,
+    { groups, voltageCircuits, currentCircuits }: CandidateSources,
+  ): Pick<PmuGroupView, 'frequencyList' | 'phasors' | 'analogData' | 'digitalData'> {
+    const members = groups.find((group) => group.id === groupId)?.circuitsChannels ?? [];
     const candidates = {
       frequencyList: this.getPmuFrequencyList(members, voltageCircuits, currentCircuits),
       phasors: [] as PmuTableItem[],
@@ -506,11 +534,44 @@ export class PmuWmuGroupSections extends SteadyStateSections {
     }
   }
 
-  /** Recomputes `att_pmu` on circuits and channels from the PMU groups the document holds. */
+  /**
+   * Recomputes `att_pmu` on circuits and channels from the entries the document's PMU groups
+   * hold, so that nothing still named by a PMU group can be removed.
+   */
   private refreshPmuFlags(): void {
     this.detachAll(listAt(this['circuits'], 'circuit'), 'pmu');
     this.detachAll(listAt(this['channels'], 'channel'), 'pmu');
-    this.flagPmuEntries(this.pmuData);
+    for (const group of listAt(this['pmu'], 'PMU_group')) {
+      for (const [list, entry] of PMU_ENTRY_LISTS) {
+        for (const stored of listAt(group, list, entry)) {
+          const type = attrOf(stored, 'type') ?? '';
+          const source = type === CircuitType.DIGITAL ? attrOf(stored, 'id') : (attrOf(stored, 'circuit') ?? attrOf(stored, 'channel'));
+          if (source !== undefined) this.attachSource(type, this.readStoredId(source), 'pmu');
+        }
+      }
+    }
+  }
+
+  /** Takes the entries of `members` out of the PMU group that publishes group `groupId`; marks nothing. */
+  private dropPmuEntries(groupId: string, members: GroupMember[]): void {
+    if (members.length === 0) return;
+    const names = (stored: XmlNode, member: GroupMember) => {
+      if (attrOf(stored, 'type') !== member.type) return false;
+      const source = member.type === CircuitType.DIGITAL ? attrOf(stored, 'id') : (attrOf(stored, 'circuit') ?? attrOf(stored, 'channel'));
+      return source !== undefined && this.readStoredId(source) === member.id;
+    };
+    for (const group of listAt(this['pmu'], 'PMU_group')) {
+      if (!isElement(group) || textAt(group, 'reference_group') !== groupId) continue;
+      for (const [list, entry] of PMU_ENTRY_LISTS) {
+        const entries = listAt(group, list, entry);
+        const remaining = entries.filter((stored) => !members.some((member) => names(stored, member)));
+        if (remaining.length !== entries.length) this.replaceRepeated(group, list, entry, remaining);
+      }
+      const frequency = childAt(group, 'reference_frequency');
+      if (members.some((member) => attrOf(frequency, 'type') === member.type && textOf(frequency) === member.id)) {
+        group['reference_frequency'] = NO_REFERENCE;
+      }
+    }
   }
 
   private groupElement(id: string): XmlElement | undefined {
