@@ -1,6 +1,8 @@
 import { asArray, fromBoolean, listAt, toBoolean } from '../conversions';
-import { XmlAttributes, XmlElement, XmlNode, attrOf, isElement, textAt, textOf } from '../xml-tree';
+import { XmlAttributes, XmlElement, XmlNode, attrOf, childAt, isElement, textAt, textOf } from '../xml-tree';
 import { CircuitType, DigitalInputKind } from '../vocabulary';
+import { parseXml } from '../xml-reader';
+import { TEMPLATE_XML } from './template-sections';
 
 /** The sections whose `updated` mark `resetUpdatedState` clears, in the order it visits them. */
 const RESETTABLE_BEFORE_PORTS = ['access_control', 'synch', 'gateway'];
@@ -33,6 +35,16 @@ function membersOf(model: object): Set<string> {
   }
   return names;
 }
+
+let templateTree: XmlElement | undefined;
+
+/** The template's `cfg` record, read once. */
+function template(): XmlElement {
+  templateTree ??= parseXml(TEMPLATE_XML)['cfg'] as XmlElement;
+  return templateTree;
+}
+
+const TEMPLATE_ORDER = (): string[] => Object.keys(template());
 
 function treeOf(model: ContentCore): XmlElement {
   return (model as unknown as Record<symbol, XmlElement>)[TREE];
@@ -106,6 +118,69 @@ export class ContentCore {
   /** The names of the document's sections, in document order ("$" first when present). */
   protected sectionNames(): string[] {
     return Object.keys(treeOf(this));
+  }
+
+  /**
+   * The section `name` as an element record to write into. A section the document lacks is
+   * added as the template holds it, at the template's place among the sections present, so that
+   * a setter never reports success while writing nothing; an empty section becomes an element.
+   */
+  protected writableSection(name: string): XmlElement {
+    const section: unknown = this[name];
+    if (isElement(section)) return section;
+    if (section !== undefined) {
+      const record: XmlElement = {};
+      if (textOf(section).trim() !== '') record['_'] = section;
+      this[name] = record;
+      return record;
+    }
+    const added = templatePart(name) ?? {};
+    this.insertSection(name, added);
+    return added;
+  }
+
+  /**
+   * The element at `path` below `parent` (the section `name`, or an element inside it at
+   * `within`), adding each missing step as the template holds it.
+   */
+  protected writablePart(parent: XmlElement, name: string, within: string[], ...path: string[]): XmlElement {
+    let current = parent;
+    const reached = [...within];
+    for (const step of path) {
+      reached.push(step);
+      const next: unknown = Array.isArray(current[step]) ? current[step][0] : current[step];
+      if (isElement(next)) {
+        current = next;
+        continue;
+      }
+      const added = templatePart(name, ...reached) ?? {};
+      if (next !== undefined && textOf(next).trim() !== '') added['_'] = next;
+      current[step] = added;
+      current = added;
+    }
+    return current;
+  }
+
+  /** A copy of the template's element at `path` below its section `name`; nothing when it has none. */
+  protected templateCopy(name: string, ...path: string[]): XmlElement | undefined {
+    return templatePart(name, ...path);
+  }
+
+  /** Adds a section before the first present section that the template places after it. */
+  private insertSection(name: string, section: XmlNode): void {
+    const tree = treeOf(this);
+    const order = TEMPLATE_ORDER();
+    const place = order.indexOf(name);
+    const names = Object.keys(tree);
+    const at = place < 0 ? -1 : names.findIndex((other) => order.indexOf(other) > place || other.startsWith('traveling_wave_'));
+    if (at < 0) {
+      tree[name] = section;
+      return;
+    }
+    const following = names.slice(at).map((other) => [other, tree[other]] as const);
+    for (const [other] of following) delete tree[other];
+    tree[name] = section;
+    for (const [other, value] of following) tree[other] = value;
   }
 
   /**
@@ -240,4 +315,10 @@ export class ContentCore {
   get sequenceType(): string {
     return attrOf(this['circuits'], 'rotation') ?? '';
   }
+}
+
+/** A copy of the template's node at `path` below its section `name`; nothing when the template has none. */
+function templatePart(name: string, ...path: string[]): XmlElement | undefined {
+  const node = path.length === 0 ? template()[name] : childAt(template()[name], ...path);
+  return isElement(node) ? structuredClone(node) : undefined;
 }

@@ -237,8 +237,7 @@ export class PmuWmuGroupSections extends SteadyStateSections {
   /** Rebuilds each stored stream from the view of the same id; a stream without a view stays. */
   set pmuCommunicationData(views: PmuStreamView[]) {
     const pmu = this.markedSection('pmu');
-    const streams = childAt(pmu, 'streams');
-    if (!isElement(streams)) return;
+    const streams = this.writablePart(pmu, 'pmu', [], 'streams');
     const rebuilt = listAt(streams, 'stream').map((stream) => {
       const view = views.find((v) => v.id === readNumber(attrOf(stream, 'id')));
       if (!view) return stream;
@@ -405,9 +404,16 @@ export class PmuWmuGroupSections extends SteadyStateSections {
     const wmu = this.markedSection('wmu');
     setAttr(wmu, 'enabled', flagField(view.enabled));
     setChildText(wmu, 'id', numberField(view.id));
+    const typed = (type: CircuitType.VOLTAGE | CircuitType.CURRENT) => WMU_THRESHOLDS.some(([, suffix]) => String(view[`${type}Thresholds${suffix}`] ?? '') !== '');
     for (const type of [CircuitType.VOLTAGE, CircuitType.CURRENT] as const) {
-      const threshold = this.wmuThreshold(type);
-      if (!threshold) continue;
+      let threshold = this.wmuThreshold(type);
+      // A document without the thresholds gets them, in the template's shape, once some are typed.
+      if (!threshold) {
+        if (!typed(type)) continue;
+        if (!isElement(wmu['thresholds'])) wmu['thresholds'] = {};
+        threshold = listAt(this.templateCopy('wmu', 'thresholds'), 'threshold').find((t) => attrOf(t, 'type') === type) as XmlElement;
+        this.appendChild(wmu['thresholds'], 'threshold', threshold);
+      }
       for (const [child, suffix] of WMU_THRESHOLDS) setChildText(threshold, child, numberField(view[`${type}Thresholds${suffix}`]));
     }
   }
