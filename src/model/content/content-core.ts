@@ -1,5 +1,5 @@
 import { asArray, fromBoolean, listAt, toBoolean } from '../conversions';
-import { XmlAttributes, XmlElement, XmlNode, attrOf, childAt, isElement, textAt, textOf } from '../xml-tree';
+import { XmlElement, XmlNode, attrOf, childAt, isElement, textAt, textOf } from '../xml-tree';
 import { CircuitType, DigitalInputKind } from '../vocabulary';
 import { parseXml } from '../xml-reader';
 import { TEMPLATE_XML } from './template-sections';

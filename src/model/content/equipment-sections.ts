@@ -1,4 +1,4 @@
-import { asArray, fromBoolean, listAt, readNumber, toBoolean } from '../conversions';
+import { asArray, listAt, readNumber, toBoolean } from '../conversions';
 import { convertedField, flagField, numberField } from '../field-write';
 import { FieldValue, FreshElement, XmlElement, XmlNode, attrOf, childAt, isElement, keepUntouched, numberText, setAttr, setChildText, textAt, textOf } from '../xml-tree';
 import { ContentCore } from './content-core';

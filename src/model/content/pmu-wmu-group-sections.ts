@@ -1,4 +1,4 @@
-import { fromBoolean, listAt, readNumber, toBoolean, toXmlNumber } from '../conversions';
+import { fromBoolean, listAt, readNumber, toBoolean } from '../conversions';
 import { AddressingMode, CircuitType, Phase, PmuStreamMode } from '../vocabulary';
 import { FieldWrite, convertedField, flagField, numberField } from '../field-write';
 import { FreshElement, XmlElement, XmlNode, attrOf, childAt, isElement, keepUntouched, newRecord, setAttr, setChildText, textAt, textOf } from '../xml-tree';
