@@ -1,12 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { XMLBuilder, XMLParser } from 'fast-xml-parser';
+import { ConfigurationContent } from './configuration-content';
 import { parseXml } from './xml-reader';
 import { writeXml } from './xml-writer';
 import { XmlElement } from './xml-tree';
 import { LinkPosition } from './vocabulary';
 
-// Times reading and writing a large configuration with our reader and writer against the
+// Times reading a large configuration into the model and writing it back against the
 // library's own parser and builder over the same bytes.
 
 const TARGET_RATIO = 1.1;
@@ -68,7 +69,7 @@ const libraryBuilder = new XMLBuilder({
   ignoreAttributes: false, attributeNamePrefix: '', attributesGroupName: '$', textNodeName: '_', format: true, indentBy: '  ',
 });
 
-const ours = timePerRun(() => writeXml(parseXml(text), { indent: '  ' }));
+const ours = timePerRun(() => ConfigurationContent.fromXml(text).toXml({ indent: '  ' }));
 const library = timePerRun(() => libraryBuilder.build(libraryParser.parse(text)));
 const ratio = ours / library;
 console.log(`document of ${(text.length / 1024).toFixed(0)} KiB: parse + serialize ${ours.toFixed(1)} ms, library parse + build ${library.toFixed(1)} ms`);
