@@ -5,6 +5,7 @@ import { ConfigurationContent } from './configuration-content';
 import { parseXml } from './xml-reader';
 import { writeXml } from './xml-writer';
 import { XmlElement } from './xml-tree';
+import { timesPerRun } from './testing/time-per-run';
 import { LinkPosition } from './vocabulary';
 
 // Times reading a large configuration into the model and writing it back against the
@@ -52,14 +53,6 @@ function largeConfiguration(): string {
   return writeXml({ cfg }, { declaration: true, encoding: 'UTF-8', indent: '  ' });
 }
 
-function timePerRun(run: () => void): number {
-  for (let i = 0; i < 5; i++) run();
-  const rounds = 30;
-  const start = performance.now();
-  for (let i = 0; i < rounds; i++) run();
-  return (performance.now() - start) / rounds;
-}
-
 const text = largeConfiguration();
 const libraryParser = new XMLParser({
   ignoreAttributes: false, attributeNamePrefix: '', attributesGroupName: '$', textNodeName: '_',
@@ -69,8 +62,11 @@ const libraryBuilder = new XMLBuilder({
   ignoreAttributes: false, attributeNamePrefix: '', attributesGroupName: '$', textNodeName: '_', format: true, indentBy: '  ',
 });
 
-const ours = timePerRun(() => ConfigurationContent.fromXml(text).toXml({ indent: '  ' }));
-const library = timePerRun(() => libraryBuilder.build(libraryParser.parse(text)));
+const ROUNDS = 30;
+const [ours, library] = timesPerRun(
+  [() => ConfigurationContent.fromXml(text).toXml({ indent: '  ' }), () => libraryBuilder.build(libraryParser.parse(text))],
+  ROUNDS,
+);
 const ratio = ours / library;
 console.log(`document of ${(text.length / 1024).toFixed(0)} KiB: parse + serialize ${ours.toFixed(1)} ms, library parse + build ${library.toFixed(1)} ms`);
 console.log(`ratio ${ratio.toFixed(2)} (target within ${TARGET_RATIO} times): ${ratio <= TARGET_RATIO ? 'met' : 'NOT met'}`);
