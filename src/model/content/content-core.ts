@@ -210,7 +210,7 @@ export class ContentCore {
 
   /**
    * Clears the `updated` marks of every resettable section. Sections the document lacks are
-   * skipped, as the model adds no section but the traveling-wave ones.
+   * skipped: resetting marks adds nothing.
    */
   resetUpdatedState(): void {
     const reset = (name: string) => {
