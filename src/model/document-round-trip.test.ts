@@ -1,4 +1,6 @@
 import { fixtureXml, templateXml } from './fixtures/fixtures';
+import { TEMPLATE_XML } from './content/template-sections';
+import { XmlElement } from './xml-tree';
 import { ConfigurationContent } from './configuration-content';
 import { parseXml } from './xml-reader';
 import { writeXml } from './xml-writer';
@@ -7,6 +9,7 @@ const documents: [string, () => string][] = [
   ['the template', templateXml],
   ['the rich fixture', () => fixtureXml('rich')],
   ['the processor 4 fixture', () => fixtureXml('processor-4')],
+  ['the odd fixture', () => fixtureXml('odd')],
 ];
 
 describe('document round trip', () => {
@@ -39,5 +42,15 @@ describe('document round trip', () => {
     const text = templateXml();
     const written = ConfigurationContent.fromXml(text).toXml({ declaration: true, encoding: 'UTF-8', standalone: 'yes', indent: '  ' });
     expect(written).toBe(text);
+  });
+});
+
+describe('the template copy the model adds missing sections from', () => {
+  it('is the template asset, without the sections no setter adds and without default passwords', () => {
+    const asset = parseXml(templateXml())['cfg'] as XmlElement;
+    for (const name of ['rcs', 'links', 'inputs', 'warnings', 'coolers', 'gsu', 'sampled_values']) asset[name] = '';
+    for (const name of ['firmware_password', 'download_password', 'gooseconf_password']) asset['access_control'][name] = '';
+    asset['users'].user.password = '';
+    expect(parseXml(TEMPLATE_XML)['cfg']).toEqual(asset);
   });
 });
