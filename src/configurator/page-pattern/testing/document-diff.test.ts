@@ -11,6 +11,8 @@ describe('unexpectedChanges', () => {
     ['a stored text emptied', { a: { b: 'smtp.example.net' } }, { a: { b: '' } }, [], ['a/b']],
     ['a section added with only its mark', { a: '1' }, { a: '1', b: { $: { updated: '1' } } }, [], ['b']],
     ['an element dropped from a list', { a: { c: ['1', '2'] } }, { a: { c: ['1'] } }, [], ['a/c/1']],
+    ['an element appended to a single one', { a: { c: { d: '1' } } }, { a: { c: [{ d: '1' }, { d: '2' }] } }, ['a/c/1'], []],
+    ['a single element changed as it became a list', { a: { c: { d: '1' } } }, { a: { c: [{ d: '3' }, { d: '2' }] } }, ['a/c/1'], ['a/c/0/d']],
     ['an attribute dropped', { a: { $: { id: 'x', kind: 'y' } } }, { a: { $: { id: 'x' } } }, [], ['a/$/kind']],
   ])('%s', (_case, before, after, allowed: string[], unexpected: string[]) => {
     expect(unexpectedChanges(before, after, allowed)).toEqual(unexpected);

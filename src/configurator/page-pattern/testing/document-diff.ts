@@ -35,6 +35,10 @@ export function unmarked(node: unknown): unknown {
 /** The places where two trees differ, each the deepest one that holds the difference. */
 export function treeDifferences(before: unknown, after: unknown, at: TreePath = []): TreePath[] {
   if (Object.is(before, after)) return [];
+  // An element that became a repeated one (or the reverse) is compared as a list of one.
+  if (Array.isArray(before) !== Array.isArray(after) && before !== undefined && after !== undefined) {
+    return treeDifferences([before].flat(), [after].flat(), at);
+  }
   if (Array.isArray(before) && Array.isArray(after)) {
     const length = Math.max(before.length, after.length);
     return Array.from({ length }, (_, i) => treeDifferences(before[i], after[i], [...at, i])).flat();

@@ -36,6 +36,8 @@ export interface PageRuleRow {
   path: string;
   /** The address the page is opened at, below the configuration, when its route has parameters. */
   opened?: (content: ConfigurationContent) => string;
+  /** Sets up what the page needs besides the document (a modules catalogue ...), once it is open. */
+  prepare?: (test: OpenedPage) => void;
   /** Changes one field the page owns, as a user would. Not called where the page offers no OK. */
   edit: (test: OpenedPage, page: ConfigurationPageHarness) => Promise<void>;
   /** What OK does, by document; by default it writes the places given. */
@@ -50,6 +52,8 @@ export async function checkPageRule(row: PageRuleRow, document: RuleDocument): P
   const content = document.content();
   const before: unknown = JSON.parse(JSON.stringify(content));
   const test = await openConfigurationPage(row.component, row.path, content, row.opened?.(content) ?? row.path);
+  row.prepare?.(test);
+  await test.settle();
   const page = new ConfigurationPageHarness(test.locator, test.selection);
   const outcome = typeof row.outcome === 'function' ? row.outcome(document.name) : row.outcome;
   const after = (): unknown => JSON.parse(JSON.stringify(test.record().content));
@@ -68,7 +72,7 @@ export async function checkPageRule(row: PageRuleRow, document: RuleDocument): P
     expect(after()).toEqual(before);
     return;
   }
-  expect(test.toasts.addAlert, 'no alert').not.toHaveBeenCalled();
+  expect(test.toasts.addAlert.mock.calls, 'no alert').toEqual([]);
   expect(after(), 'OK wrote something').not.toEqual(before);
   expect(unexpectedChanges(before, after(), outcome.writes)).toEqual([]);
 }
