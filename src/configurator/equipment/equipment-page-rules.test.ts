@@ -62,7 +62,8 @@ const rows: PageRuleRow[] = [
     component: CommunicationSerialComponent,
     path: 'equipment/communication/serial',
     edit: (_test, page) => page.choose('Speed', '9600'),
-    outcome: { writes: ['ports/port/2/speed'] },
+    // The odd document has no serial port.
+    outcome: (document) => (document === 'odd' ? { offersNoOk: true } : { writes: ['ports/port/2/speed'] }),
   },
   {
     page: 'Links',

@@ -28,6 +28,8 @@ describe('isAllowed', () => {
     [['users', 'user', 2, 'name'], 'users/user/*/name', true],
     [['synch', 'source', '$', 'type'], 'synch/source', true],
     [['synch', 'source'], 'synch/source/$/type', false],
+    [['auto_upload', 'destination', 'ip'], 'auto_upload/destination/0/ip', true],
+    [['auto_upload', 'destination', 1, 'ip'], 'auto_upload/destination/0/ip', false],
     [['synch', 'sourcex'], 'synch/source', false],
   ])('%j within %s: %s', (path, allowed, expected) => {
     expect(isAllowed(path, allowed)).toBe(expected);

@@ -53,7 +53,8 @@ export function treeDifferences(before: unknown, after: unknown, at: TreePath = 
 /**
  * Whether a place lies at or below an allowed place. An allowed place is written like a path,
  * "synch/source/$/type"; "*" stands for any one step, and a step into a repeated element may be
- * left out, so that "ports/port/$/updated" covers the ports both as one element and as a list.
+ * left out, so that "ports/port/$/updated" covers the ports both as one element and as a list,
+ * and a step "0" covers the element stored once.
  */
 export function isAllowed(path: TreePath, allowed: string): boolean {
   const steps = allowed.split('/').filter((step) => step !== '');
@@ -61,8 +62,15 @@ export function isAllowed(path: TreePath, allowed: string): boolean {
     if (s === steps.length) return true;
     if (p === path.length) return false;
     const step = path[p];
-    if (typeof step === 'number' && steps[s] !== String(step) && steps[s] !== '*') return matches(p + 1, s);
-    return (steps[s] === '*' || steps[s] === String(step)) && matches(p + 1, s + 1);
+    const wanted = steps[s];
+    const position = /^[0-9]+$/.test(wanted);
+    if (typeof step === 'number') {
+      if (position) return wanted === String(step) && matches(p + 1, s + 1);
+      return wanted === '*' ? matches(p + 1, s + 1) : matches(p + 1, s);
+    }
+    // The first of a repeated element is also the element stored once.
+    if (wanted === '0') return matches(p, s + 1);
+    return (wanted === '*' || wanted === step) && matches(p + 1, s + 1);
   };
   return matches(0, 0);
 }

@@ -17,6 +17,7 @@ export interface RuleDocument {
 export const ruleDocuments: readonly RuleDocument[] = [
   { name: 'template', content: templateContent },
   { name: 'rich', content: () => fixtureContent('rich') },
+  { name: 'odd', content: () => fixtureContent('odd') },
 ];
 
 /** What OK does on a document after the edit. */
