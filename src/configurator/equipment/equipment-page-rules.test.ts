@@ -16,6 +16,7 @@ import { EthernetComponent } from './ethernet/ethernet.component';
 import { EthernetPageHarness } from './ethernet/testing/ethernet-page.harness';
 import { IdentificationComponent } from './identification/identification.component';
 import { InternalClockComponent } from './internal-clock/internal-clock.component';
+import { InternalClockPageHarness } from './internal-clock/testing/internal-clock-page.harness';
 import { RecordManagementComponent } from './record-management/record-management.component';
 import { SampledValuesComponent } from './sampled-values/sampled-values.component';
 import { CommunicationSerialComponent } from './serial/communication-serial.component';
@@ -49,6 +50,21 @@ const rows: PageRuleRow[] = [
     path: 'equipment/synchronization/internal-clock',
     edit: (_test, page) => page.field('Manual', 'Timezone').click(),
     outcome: { writes: ['synch/timezone/$/type'] },
+  },
+  {
+    page: 'Internal clock, a manual rule ending when it starts',
+    component: InternalClockComponent,
+    path: 'equipment/synchronization/internal-clock',
+    edit: async (test) => {
+      const clock = new InternalClockPageHarness(test.locator, test.selection);
+      await clock.chooseDst('Manual');
+      for (const part of ['week', 'day', 'month', 'hour'] as const) {
+        // Each list's values are its options' positions.
+        const label = (await clock.dstOptionLabels('end', part))[Number(await clock.dstPart('start', part))];
+        await clock.chooseDstPart('end', part, label);
+      }
+    },
+    outcome: { refuses: 'Invalid DST configuration!' },
   },
   {
     page: 'Ethernet',
