@@ -4,6 +4,7 @@ import { defaultCatalogue } from '../../model/testing/default-catalogue';
 import { describePageRules, OpenedPage, PageRuleRow } from '../page-pattern/testing/page-rule-table';
 import { UserService } from '../shared/user.service';
 import { AccessControlComponent } from './access-control/access-control.component';
+import { AccessControlPageHarness } from './access-control/testing/access-control-page.harness';
 import { AcquisitionInputsComponent } from './acquisition-inputs/acquisition-inputs.component';
 import { AcquisitionInputsPageHarness } from './acquisition-inputs/testing/acquisition-inputs-page.harness';
 import { AcquisitionLinksComponent } from './acquisition-links/acquisition-links.component';
@@ -167,4 +168,109 @@ const rows: PageRuleRow[] = [
   },
 ];
 
+/** Further fields of the same pages, each edited alone. */
+const moreRows: PageRuleRow[] = [
+  {
+    page: 'Time source, the NTP server',
+    component: TimeSourceComponent,
+    path: 'equipment/synchronization/time-source',
+    edit: (test) => new TimeSourcePageHarness(test.locator, test.selection).timeServer().fill('10.0.0.20'),
+    outcome: { writes: ['synch/time_server_ip'] },
+  },
+  {
+    page: 'Internal clock, DST disabled',
+    component: InternalClockComponent,
+    path: 'equipment/synchronization/internal-clock',
+    edit: (test) => new InternalClockPageHarness(test.locator, test.selection).chooseDst('Disabled'),
+    outcome: { writes: ['synch/dst/$'] },
+  },
+  {
+    page: 'Ethernet, the gateway',
+    component: EthernetComponent,
+    path: 'equipment/communication/ethernet',
+    edit: (test) => new EthernetPageHarness(test.locator, test.selection).gateway().type(4, '254'),
+    outcome: { writes: ['gateway/ip'] },
+  },
+  {
+    page: 'Serial, the modem',
+    component: CommunicationSerialComponent,
+    path: 'equipment/communication/serial',
+    edit: async (_test, page) => {
+      await page.field('Modem').click();
+      await page.field('Dial out number').fill('0w5551234');
+    },
+    outcome: (document) => (document === 'odd' ? { offersNoOk: true } : { writes: ['ports/port/2/modem'] }),
+  },
+  {
+    page: 'Links, a module fitted',
+    component: AcquisitionLinksComponent,
+    path: 'equipment/acquisition/links',
+    prepare: withCatalogue,
+    edit: (test) => links(test).chooseModule('C', 'TQ551'),
+    outcome: { writes: ['links/link/2', 'inputs/input'] },
+  },
+  {
+    page: 'Access control, a password',
+    component: AccessControlComponent,
+    path: 'equipment/access-control',
+    edit: async (test) => {
+      const access = new AccessControlPageHarness(test.locator, test.selection);
+      await access.password('Download password').fill('Dl_pass1');
+      await access.confirmation('Download password').fill('Dl_pass1');
+    },
+    outcome: { writes: ['access_control/download_password'] },
+  },
+  {
+    page: 'Edit user, the last user\'s password',
+    component: EditUserComponent,
+    path: 'equipment/users/edit/:user_label',
+    opened: (content) => `equipment/users/edit/${content.usersData.at(-1)!.label}`,
+    edit: async (test, page) => {
+      const user = test.record().content.usersData.at(-1)!;
+      await page.field('Old password').fill(TestBed.inject(UserService).encryptPassword(user.password));
+      await page.field('New password').fill('abcd1');
+      await page.field('Confirm').fill('abcd1');
+    },
+    outcome: { writes: ['users/user/*/password'] },
+  },
+  {
+    page: 'Record management, the erase list alone',
+    component: RecordManagementComponent,
+    path: 'equipment/record-management',
+    edit: (_test, page) => page.choose('Erase all', 'SOE records'),
+    outcome: { writes: [] },
+  },
+  {
+    page: 'Auto-upload records, an address',
+    component: AutoUploadRecordsComponent,
+    path: 'equipment/auto-upload/records',
+    edit: (test) => new AutoUploadRecordsPageHarness(test.locator, test.selection).destination(1).address.fill('10.0.0.9'),
+    outcome: { writes: ['auto_upload/destination/0/ip'] },
+  },
+  {
+    page: 'E-mail/Fax, the SMTP address',
+    component: EmailFaxComponent,
+    path: 'equipment/auto-upload/email-fax',
+    edit: (_test, page) => page.addressInput('SMTP address').fill('10.0.0.25'),
+    outcome: { writes: ['email_fax/smtp_address'] },
+  },
+  {
+    page: 'E-mail/Fax, SSL',
+    component: EmailFaxComponent,
+    path: 'equipment/auto-upload/email-fax',
+    edit: (_test, page) => page.field('SSL').click(),
+    outcome: { writes: ['email_fax/ssl'] },
+  },
+  {
+    page: 'Sampled values subscription A, the VLAN ID',
+    component: SampledValuesComponent,
+    path: 'equipment/acquisition/sampled-subscriptions/edit/:subscription_item',
+    opened: () => 'equipment/acquisition/sampled-subscriptions/edit/A',
+    prepare: withCatalogue,
+    edit: (_test, page) => page.field('VLAN ID').fill('7'),
+    outcome: { writes: ['sampled_values/subscribes/subscribe/0/vlan_id'] },
+  },
+];
+
 describePageRules('every equipment page changes only what was edited', rows);
+describePageRules('each further field of an equipment page changes only itself', moreRows);
