@@ -1,6 +1,8 @@
 import { fromBoolean, listAt, readNumber, toBoolean, toXmlNumber } from '../conversions';
 import { CircuitType } from '../vocabulary';
-import { attrOf, childAt, numberText, textAt, textOf } from '../xml-tree';
+import { flagField, numberField } from '../field-write';
+import { FieldWrite } from '../field-write';
+import { attrOf, childAt, keepUntouched, setAttr, textAt, textOf } from '../xml-tree';
 import { CircuitView } from './circuit-sections';
 import { ContinuousQuantity, RecorderSections } from './recorder-sections';
 
@@ -61,9 +63,9 @@ export class SteadyStateSections extends RecorderSections {
 
   set averageSeriesData(view: AverageSeriesView) {
     const instrument = this.markedSection('instrument');
-    instrument['average'] = {
-      $: { enabled: fromBoolean(view.enabled), period: numberText(this.minutesToSeconds(view.period)) },
-    };
+    instrument['average'] = keepUntouched(instrument['average'], {
+      $: { enabled: flagField(view.enabled), period: this.minutesField(view.period) },
+    });
   }
 
   /** The voltage, then the current circuits that harmonics can analyse, and which are selected. */
@@ -90,8 +92,7 @@ export class SteadyStateSections extends RecorderSections {
   }
 
   set soeData(enabled: boolean) {
-    const soe = this.elementChild(this.markedSection('instrument'), 'soe');
-    soe.$ = { ...soe.$, enabled: fromBoolean(enabled) };
+    setAttr(this.elementChild(this.markedSection('instrument'), 'soe'), 'enabled', flagField(enabled));
   }
 
   /** The quantities analog registers may publish, in the order offered. */
@@ -154,11 +155,11 @@ export class SteadyStateSections extends RecorderSections {
    */
   set modbusData(view: ModbusView) {
     const modbus = this.markedSection('modbus');
-    modbus.$ = { ...modbus.$, enabled: fromBoolean(view.enabled) };
+    setAttr(modbus, 'enabled', flagField(view.enabled));
     const analog = view.analogData.map((quantity) => {
-      const attributes: Record<string, string> = {
+      const attributes: Record<string, string | FieldWrite> = {
         id: quantity.id,
-        factor: toXmlNumber(quantity.factor),
+        factor: numberField(quantity.factor),
         source: quantity.source,
         type: quantity.type,
         address: String(quantity.address ?? ''),
@@ -171,12 +172,13 @@ export class SteadyStateSections extends RecorderSections {
       $: {
         id: block.id,
         slot: block.slot,
-        block: numberText(block.block),
-        address: String(block.address ?? ''),
+        block: numberField(block.block),
+        address: numberField(block.address ?? ''),
         type: CircuitType.DIGITAL,
       },
     }));
-    this.replaceRepeated(modbus, 'registers', 'register', [...analog, ...digital]);
+    const stored = listAt(modbus, 'registers', 'register');
+    this.replaceRepeated(modbus, 'registers', 'register', [...analog, ...digital].map((register, i) => keepUntouched(stored[i], register)));
     const used = (type: string, id: string) => view.analogData.some((q) => q.type === type && q.source === id);
     for (const element of [...listAt(this['circuits'], 'circuit'), ...listAt(this['channels'], 'channel')]) {
       this.setFlag(element, 'att_modbus', used(attrOf(element, 'type') ?? '', attrOf(element, 'id') ?? ''));
