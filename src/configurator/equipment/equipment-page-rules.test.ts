@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { WindowModulesService } from '../../model/store/modules.provider';
 import { defaultCatalogue } from '../../model/testing/default-catalogue';
-import { describePageRules, OpenedPage, PageRuleRow } from '../page-pattern/testing/page-rule-table';
+import { fixtureContent } from '../../model/fixtures/fixtures';
+import { encryptPassword } from '../../model/password-scrambler';
+import { describePageRules, OpenedPage, PageRuleRow, RuleDocument, ruleDocuments } from '../page-pattern/testing/page-rule-table';
 import { UserService } from '../shared/user.service';
 import { AccessControlComponent } from './access-control/access-control.component';
 import { AccessControlPageHarness } from './access-control/testing/access-control-page.harness';
@@ -231,7 +233,7 @@ const moreRows: PageRuleRow[] = [
       await page.field('New password').fill('abcd1');
       await page.field('Confirm').fill('abcd1');
     },
-    outcome: { writes: ['users/user/*/password'] },
+    outcome: { writes: ['users/user/password'] },
   },
   {
     page: 'Record management, the erase list alone',
@@ -272,5 +274,28 @@ const moreRows: PageRuleRow[] = [
   },
 ];
 
-describePageRules('every equipment page changes only what was edited', rows);
-describePageRules('each further field of an equipment page changes only itself', moreRows);
+/**
+ * The rich document with what other tools store in the equipment sections: numbers in exponent
+ * form or empty, a flag that is no 0 or 1, a password character outside the alphabet, an
+ * element of a port the pages do not show.
+ */
+const oddEquipment: RuleDocument = {
+  name: 'odd equipment',
+  content: () => {
+    const content = fixtureContent('rich');
+    const subscription = content['sampled_values'].subscribes.subscribe[1];
+    subscription.tolerance = '5e-1';
+    content['sampled_values'].subscribes.subscribe[2].tolerance = '';
+    content['inputs'].input[0].$.adjustment = '5e-1';
+    content['links'].link[2].$.length = '1e1';
+    content['memory_manager'].auto_erase = 'yes';
+    content['access_control'].gooseconf_password = `${encryptPassword('ab')}@${encryptPassword('cd')}`;
+    content['ports'].port[0].mtu = '1500';
+    content['ports'].port[2].flow = 'rts';
+    return content;
+  },
+};
+const documents = [...ruleDocuments, oddEquipment];
+
+describePageRules('every equipment page changes only what was edited', rows, documents);
+describePageRules('each further field of an equipment page changes only itself', moreRows, documents);
