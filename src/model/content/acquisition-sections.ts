@@ -248,12 +248,7 @@ export class AcquisitionSections extends TravelingWaveSections {
    * an empty section becomes an element, and a missing one is added.
    */
   protected ensureSection(name: string): XmlElement {
-    const section: unknown = this[name];
-    if (isElement(section)) return section;
-    const record: XmlElement = {};
-    if (textOf(section).trim() !== '') record['_'] = section;
-    this[name] = record;
-    return record;
+    return this.writableSection(name);
   }
 
   /** Appends an item to the repeated child `name` of an element, made a list first. */

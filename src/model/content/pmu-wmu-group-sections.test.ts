@@ -338,3 +338,34 @@ describe('a member leaving a group leaves its PMU group', () => {
     expect(attrOf(type === 'digital' ? content['channels'].channel[1] : content['circuits'].circuit.find((c: object) => attrOf(c, 'id') === member), 'att_pmu')).toBe('0');
   });
 });
+
+describe('setters of a section or element the document lacks write it in the template shape', () => {
+  it('WMU thresholds typed on a document without them are written, in the template shape', () => {
+    const content = fixtureContent('odd');
+    content.wmuGeneral = { ...content.wmuGeneral, voltageThresholdsFault: '25', voltageThresholdsUnbalance: '35', voltageThresholdsHealthy: '31', currentThresholdsFault: '21', currentThresholdsUnbalance: '32', currentThresholdsHealthy: '6' };
+    expect(content.wmuGeneral).toMatchObject({ voltageThresholdsFault: '25', voltageThresholdsHealthy: '31', currentThresholdsHealthy: '6' });
+    expect(content.toXml()).toContain(
+      '<thresholds><threshold type="voltage"><fault>25</fault><unbalance>35</unbalance><healthy>31</healthy></threshold>' +
+        '<threshold type="current"><fault>21</fault><unbalance>32</unbalance><healthy>6</healthy></threshold></thresholds>',
+    );
+  });
+
+  it('PMU communication on a document without pmu adds the template PMU, marked, before the sections that follow it', () => {
+    const content = templateContent();
+    delete content['pmu'];
+    content.pmuCommunicationData = [];
+    expect(content.pmuCommunicationData.map((stream) => stream.ip)).toEqual(['192.168.0.201', '192.168.0.202', '192.168.0.203', '192.168.0.204']);
+    content.pmuCommunicationData = [{ ...content.pmuCommunicationData[0], port: 4800 }];
+    expect(content.pmuCommunicationData[0].port).toBe(4800);
+    const names = Object.keys(content.toElement());
+    expect(names.indexOf('pmu')).toBe(names.indexOf('wmu') - 1);
+    expect(attrOf(content['pmu'], 'updated')).toBe('1');
+  });
+
+  it('PMU communication on a pmu without streams adds the template streams', () => {
+    const content = templateContent();
+    delete content['pmu'].streams;
+    content.pmuCommunicationData = [];
+    expect(content.pmuCommunicationData).toHaveLength(4);
+  });
+});

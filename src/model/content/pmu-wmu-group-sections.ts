@@ -237,8 +237,7 @@ export class PmuWmuGroupSections extends SteadyStateSections {
   /** Rebuilds each stored stream from the view of the same id; a stream without a view stays. */
   set pmuCommunicationData(views: PmuStreamView[]) {
     const pmu = this.markedSection('pmu');
-    const streams = childAt(pmu, 'streams');
-    if (!isElement(streams)) return;
+    const streams = this.writablePart(pmu, 'pmu', [], 'streams');
     const rebuilt = listAt(streams, 'stream').map((stream) => {
       const view = views.find((v) => v.id === readNumber(attrOf(stream, 'id')));
       if (!view) return stream;
@@ -365,8 +364,6 @@ export class PmuWmuGroupSections extends SteadyStateSections {
     this.detachAll(listAt(this['groups'], 'group'), 'pmu');
     const stored = listAt(pmu, 'PMU_group');
     const groupIds = new Set(listAt(this['groups'], 'group').map((group) => attrOf(group, 'id')));
-    const storedId = (text: string | undefined) => this.readStoredId(text);
-    const storedName = (text: string | undefined) => (text === undefined ? undefined : this.decodePercent(text));
     this.storeList(
       pmu,
       'PMU_group',
@@ -374,7 +371,7 @@ export class PmuWmuGroupSections extends SteadyStateSections {
         const previous = stored.find((group) => textAt(group, 'reference_group') === view.groupId);
         // A PMU group whose group is gone cannot be shown with its entries; it goes back as stored.
         if (previous !== undefined && !groupIds.has(view.groupId)) return previous;
-        return keepUntouched(previous, pmuGroupElement(view, storedId, storedName));
+        return keepUntouched(previous, pmuGroupElement(view));
       }),
     );
     for (const view of views) this.setAttached(listAt(this['groups'], 'group'), view.groupId, 'pmu', view.enabled);
@@ -407,9 +404,16 @@ export class PmuWmuGroupSections extends SteadyStateSections {
     const wmu = this.markedSection('wmu');
     setAttr(wmu, 'enabled', flagField(view.enabled));
     setChildText(wmu, 'id', numberField(view.id));
+    const typed = (type: CircuitType.VOLTAGE | CircuitType.CURRENT) => WMU_THRESHOLDS.some(([, suffix]) => String(view[`${type}Thresholds${suffix}`] ?? '') !== '');
     for (const type of [CircuitType.VOLTAGE, CircuitType.CURRENT] as const) {
-      const threshold = this.wmuThreshold(type);
-      if (!threshold) continue;
+      let threshold = this.wmuThreshold(type);
+      // A document without the thresholds gets them, in the template's shape, once some are typed.
+      if (!threshold) {
+        if (!typed(type)) continue;
+        if (!isElement(wmu['thresholds'])) wmu['thresholds'] = {};
+        threshold = listAt(this.templateCopy('wmu', 'thresholds'), 'threshold').find((t) => attrOf(t, 'type') === type) as XmlElement;
+        this.appendChild(wmu['thresholds'], 'threshold', threshold);
+      }
       for (const [child, suffix] of WMU_THRESHOLDS) setChildText(threshold, child, numberField(view[`${type}Thresholds${suffix}`]));
     }
   }
@@ -478,7 +482,8 @@ export class PmuWmuGroupSections extends SteadyStateSections {
     const phasors = view.phasors.filter((row) => row.enabled);
     const analogs = view.analogData.filter((row) => row.enabled);
     const digitals = view.digitalData.filter((row) => row.enabled);
-    const id = (row: WmuTableItem) => convertedField(row.id, (text) => this.readStoredId(text), String);
+    // Entry ids are written as the candidates spell them (a stored "V  F1" becomes "V F1").
+    const id = (row: WmuTableItem) => row.id;
     const entries = (list: string, entry: string, fresh: FreshElement[]) => {
       const stored = listAt(wmu, list, entry);
       this.replaceRepeated(wmu, list, entry, fresh.map((element, i) => keepUntouched(stored[i], element)));
@@ -621,26 +626,11 @@ function groupContent(view: GroupView): { ids: XmlNode; transmission_line: Fresh
   };
 }
 
-/**
- * A PMU group as stored. Entry ids and channel names are compared with the stored ones as the
- * getter reads them (`storedId`, `storedName`), so that an entry the view left as it was keeps
- * its stored spelling.
- */
-function pmuGroupElement(
-  view: PmuGroupView,
-  storedId: (text: string | undefined) => string,
-  storedName: (text: string | undefined) => string | undefined,
-): FreshElement {
+/** A PMU group as stored; entry ids and channel names are written as the candidates spell them, decoded. */
+function pmuGroupElement(view: PmuGroupView): FreshElement {
   const frequency = view.frequency;
   const entries = (rows: PmuTableItem[], name: string, attributes: (row: PmuTableItem) => Record<string, string | undefined>): XmlNode => {
-    const ticked = rows
-      .filter((row) => row.enabled)
-      .map((row) => {
-        const written: Record<string, string | FieldWrite> = withoutAbsent(attributes(row));
-        written['id'] = convertedField(row.id, storedId, String);
-        if (written['chnam'] !== undefined) written['chnam'] = convertedField<string | undefined>(row.chnam, storedName, String);
-        return { $: written };
-      });
+    const ticked = rows.filter((row) => row.enabled).map((row) => ({ $: withoutAbsent(attributes(row)) }));
     return ticked.length === 0 ? '' : { [name]: ticked.length === 1 ? ticked[0] : ticked };
   };
   return {
