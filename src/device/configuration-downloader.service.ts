@@ -6,7 +6,7 @@ import { defaultModulesVersion, ConfigurationService } from '../model/store/conf
 import { isConfigurationNameTaken } from '../model/store/configuration-names';
 import { WindowModulesService } from '../model/store/modules.provider';
 import { XmlElement } from '../model/xml-tree';
-import { ToasterService } from '../shell/toaster.service';
+import { ToasterService } from '../common/toaster.service';
 import { ApiService } from './api.service';
 import { Device } from './device';
 import { DeviceService } from './device.service';

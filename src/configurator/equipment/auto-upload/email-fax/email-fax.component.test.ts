@@ -31,6 +31,15 @@ async function open(view = empty) {
 }
 
 describe('EmailFaxComponent', () => {
+  it('writes back as stored a password holding a character passwords cannot hold, while it is untouched', async () => {
+    const stored = `${encryptPassword('Secret')}@${encryptPassword('1')}`;
+    const { email, record } = await open({ ...configured, password: stored });
+    expect(await email.field('Password').inputValue()).toBe('Secret1');
+    await email.field('SSL').click();
+    await email.ok();
+    expect(record().content.emailFaxData.password).toBe(stored);
+  });
+
   it('shows the stored password in clear text and writes it back scrambled as it was', async () => {
     const { email, record, store } = await open(configured);
     expect(await email.field('Password').inputValue()).toBe('Secret_1');
@@ -50,8 +59,14 @@ describe('EmailFaxComponent', () => {
     ['SMTP port', '123456789012345', true],
     ['SMTP port', '-25', false],
     ['SMTP port', '2a', false],
+    ['SMTP port', '12-', false],
+    ['SMTP port', '1e', false],
+    ['SMTP port', '', true],
     ['Fax number 1', '5550100', true],
     ['Fax number 1', '555 0100', false],
+    ['Fax number 2', '12-', false],
+    ['Fax number 2', '1e', false],
+    ['Fax number 2', '', true],
     ['Password', 'New-pass_2', true],
     ['Password', 'p@ss', false],
   ])('%s holding "%s": valid %s', async (label, value, valid) => {
