@@ -1,10 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { chromiumPath } from '../host/chromium';
-import { DesktopHost, startHost } from '../host/desktop-host';
 import { EthernetPageHarness } from '../src/configurator/equipment/ethernet/testing/ethernet-page.harness';
 import { DashboardHarness } from '../src/device/dashboard/testing/dashboard.harness';
 import { HeaderHarness } from '../src/device/header/testing/header.harness';
@@ -14,25 +11,12 @@ import { SimulatedDevice, startDevice } from './device-sim/device-simulator';
 import { Credentials } from './device-sim/http-device-server';
 import { buildDir } from './support/app';
 import { hasCaddy, startCaddy } from './support/caddy';
+import { startTestHost } from './support/desktop-host';
 
 const engineer: Credentials = { user: 'eng', password: 'pw42ab' };
 const basicAuth = (login: Credentials) => 'Basic ' + Buffer.from(`${login.user}:${login.password}`).toString('base64');
 
 test.skip(!existsSync(join(buildDir, 'index.html')), 'the web build is missing: run "npx ng build" first');
-
-
-async function startDesktopHost(): Promise<DesktopHost> {
-  const root = mkdtempSync(join(tmpdir(), 'ktx-road-'));
-  return startHost({
-    appData: join(root, 'appdata', 'ktx-configurator'),
-    buildDir,
-    executablePath: chromiumPath(),
-    headless: true,
-    saveDialog: async () => null,
-    openFile: () => undefined,
-    downloadsDir: join(root, 'Downloads'),
-  });
-}
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 const alias = 'bay 1';
@@ -132,7 +116,7 @@ test.describe('the main road', () => {
 
   test('through the desktop host: credentials after a 401, the session cookie, and a clean log', async () => {
     const sim = await startDevice({ ip: address(2), credentials: engineer });
-    const host = await startDesktopHost();
+    const host = await startTestHost();
     try {
       const page = host.windows()[0];
       const { id, gateway } = await connectConfigureEditSave(page, sim, engineer);
@@ -142,7 +126,7 @@ test.describe('the main road', () => {
       expect(sim.http.requests.filter((r) => r.path === '/user/rpc/checkout/').map((r) => !!r.headers.authorization)).toEqual([false, true]);
       const checkin = sim.http.checkins[0];
       expect(checkin.headers.cookie).toMatch(/session_id=[0-9a-f]+/);
-      expect(checkin.headers.authorization).toBe('Basic ' + Buffer.from(`${engineer.user}:${engineer.password}`).toString('base64'));
+      expect(checkin.headers.authorization).toBe(basicAuth(engineer));
 
       const log = readFileSync(host.log.file, 'utf8');
       expect(log).toContain(`[Request] [/dashboard]`);

@@ -1,10 +1,8 @@
 import { expect, test } from '@playwright/test';
-import { existsSync, mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { chromiumPath } from '../host/chromium';
-import { DesktopHost, startHost } from '../host/desktop-host';
+import type { DesktopHost } from '../host/desktop-host';
 import { DashboardHarness } from '../src/device/dashboard/testing/dashboard.harness';
 import { MonitoringDigitalChannelsHarness } from '../src/monitor/monitoring-digital-channels/testing/monitoring-digital-channels.harness';
 import { PlotsHarness } from '../src/monitor/plots/testing/plots.harness';
@@ -12,6 +10,7 @@ import { VICircuitsHarness } from '../src/monitor/vi-circuits/testing/v-i-circui
 import { SimulatedDevice, startDevice } from './device-sim/device-simulator';
 import { benchConfiguration } from './device-sim/device-state';
 import { buildDir, test as webTest } from './support/app';
+import { startTestHost } from './support/desktop-host';
 import { openStartPage } from './support/start-page';
 
 test.skip(!existsSync(join(buildDir, 'index.html')), 'the web build is missing: run "npx ng build" first');
@@ -30,16 +29,7 @@ test.beforeAll(async () => {
     return 1000 + index;
   };
   sim.trigger.stepMs = 20;
-  const root = mkdtempSync(join(tmpdir(), 'ktx-live-'));
-  host = await startHost({
-    appData: join(root, 'appdata', 'ktx-configurator'),
-    buildDir,
-    executablePath: chromiumPath(),
-    headless: true,
-    saveDialog: async () => null,
-    openFile: () => undefined,
-    downloadsDir: join(root, 'Downloads'),
-  });
+  host = await startTestHost();
   page = host.windows()[0];
   const dashboard = new DashboardHarness(page.locator('body'));
   await dashboard.address.fill(sim.ip);

@@ -1,9 +1,8 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromiumPath } from '../../host/chromium';
-import { DesktopHost, startHost } from '../../host/desktop-host';
-import { buildDir } from './app';
+import type { DesktopHost } from '../../host/desktop-host';
+import { startTestHost } from './desktop-host';
 
 /** A headless desktop host over the web build, with a save dialog a test answers and a viewer it watches. */
 export interface TestDesktop {
@@ -21,22 +20,15 @@ export interface TestDesktop {
 
 export async function startTestDesktop(): Promise<TestDesktop> {
   const root = mkdtempSync(join(tmpdir(), 'ktx-desktop-'));
-  const downloads = join(root, 'Downloads');
   const proposed: string[] = [];
   const answers: Array<string | null> = [];
   const opened: string[] = [];
-  const host = await startHost({
-    appData: join(root, 'appdata', 'ktx-configurator'),
-    buildDir,
-    executablePath: chromiumPath(),
-    headless: true,
+  const host = await startTestHost(root, {
     saveDialog: async (path: string) => {
       proposed.push(path);
       return answers.shift() ?? null;
     },
     openFile: (path: string) => opened.push(path),
-    // What KTX_DOWNLOADS_DIR sets for the host command.
-    downloadsDir: downloads,
   });
-  return { host, root, downloads, proposed, answers, opened };
+  return { host, root, downloads: join(root, 'Downloads'), proposed, answers, opened };
 }
