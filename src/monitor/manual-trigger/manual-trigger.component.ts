@@ -1,33 +1,28 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { ActivatedRoute, Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
-import { DeviceService } from '../../device/device.service';
 import { TriggerService } from '../../device/trigger.service';
 import { UtilService } from '../../common/util.service';
 import { ContentFooterComponent } from '../../common/widgets/content-footer.component';
-import { pageDeviceId } from '../charts/page-device';
-import { TriggerForm, buildTriggerForm } from '../charts/trigger-form';
+import { PageDevice } from '../charts/page-device';
+import { TriggerBoxes } from '../charts/trigger-form';
 import { TriggerRun } from '../charts/trigger-run';
-
-type ManualTriggerForm = TriggerForm<'manTrigFaultRecorder', 'manTrigDisturbanceRecorder'>;
 
 /** Asks the connected device for a fault record, a disturbance record or both, now. */
 @Component({
   selector: 'page-manual-trigger',
   imports: [ReactiveFormsModule, TranslatePipe, ContentFooterComponent],
   // One trigger connection per page; it ends with the page.
-  providers: [TriggerService, TriggerRun],
+  providers: [PageDevice, TriggerService, TriggerRun],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <form class="trigger-page" [formGroup]="manualTriggerForm()" (ngSubmit)="trigger()">
+    <form class="trigger-page" [formGroup]="boxes.form()" (ngSubmit)="trigger()">
       <div class="trigger-boxes">
-        <label [class.disabled]="!faultCheckboxEnabled()">
+        <label [class.disabled]="!boxes.faultEnabled()">
           <input type="checkbox" formControlName="manTrigFaultRecorder" />
           {{ 'admin.fault-recorder' | translate }}
         </label>
-        <label [class.disabled]="!disturbanceCheckboxEnabled()">
+        <label [class.disabled]="!boxes.disturbanceEnabled()">
           <input type="checkbox" formControlName="manTrigDisturbanceRecorder" />
           {{ 'admin.disturbance-recorder' | translate }}
         </label>
@@ -35,7 +30,7 @@ type ManualTriggerForm = TriggerForm<'manTrigFaultRecorder', 'manTrigDisturbance
       <app-content-footer>
         <button type="button" class="button-secondary" (click)="refresh()">{{ 'user.refresh' | translate }}</button>
         <button type="button" class="button-secondary" (click)="close()">{{ 'user.close' | translate }}</button>
-        <button type="submit" class="button-primary" [disabled]="!anyTicked()">{{ 'user.trigger' | translate }}</button>
+        <button type="submit" class="button-primary" [disabled]="!boxes.anyTicked()">{{ 'user.trigger' | translate }}</button>
       </app-content-footer>
     </form>
   `,
@@ -64,31 +59,19 @@ type ManualTriggerForm = TriggerForm<'manTrigFaultRecorder', 'manTrigDisturbance
   `,
 })
 export class ManualTriggerComponent {
+  private readonly pageDevice = inject(PageDevice);
   private readonly triggerRun = inject(TriggerRun);
-  private readonly deviceService = inject(DeviceService);
   private readonly utilService = inject(UtilService);
-  private deviceId = '';
 
-  readonly faultCheckboxEnabled = signal(false);
-  readonly disturbanceCheckboxEnabled = signal(false);
-  readonly anyTicked = signal(false);
-  readonly manualTriggerForm = signal<ManualTriggerForm>(this.buildForm());
+  readonly boxes = new TriggerBoxes(['manTrigFaultRecorder', 'manTrigDisturbanceRecorder']);
 
   constructor() {
-    pageDeviceId(inject(ActivatedRoute), inject(Router))
-      .pipe(takeUntilDestroyed())
-      .subscribe((id) => {
-        this.deviceId = id;
-        this.refresh();
-      });
+    this.pageDevice.follow(() => this.refresh());
   }
 
   refresh(): void {
     this.triggerRun.stopListening();
-    const configuration = this.deviceService.getDevice(this.deviceId)?.configurationContent;
-    this.faultCheckboxEnabled.set(configuration?.triggeredFaultRecorder.enabled ?? false);
-    this.disturbanceCheckboxEnabled.set(configuration?.triggeredDisturbanceRecorder.enabled ?? false);
-    this.manualTriggerForm.set(this.buildForm());
+    this.boxes.reset(this.pageDevice.record()?.configurationContent);
   }
 
   close(): void {
@@ -96,17 +79,8 @@ export class ManualTriggerComponent {
   }
 
   trigger(): void {
-    const device = this.deviceService.getDevice(this.deviceId);
-    const { manTrigFaultRecorder: fault, manTrigDisturbanceRecorder: disturbance } = this.manualTriggerForm().getRawValue();
-    if (!device || !(fault || disturbance)) return;
-    this.triggerRun.start(device.ip, fault, disturbance);
-  }
-
-  private buildForm(): ManualTriggerForm {
-    return buildTriggerForm(
-      ['manTrigFaultRecorder', 'manTrigDisturbanceRecorder'],
-      [this.faultCheckboxEnabled(), this.disturbanceCheckboxEnabled()],
-      this.anyTicked,
-    );
+    const device = this.pageDevice.record();
+    const ticked = this.boxes.ticked();
+    if (device && ticked) this.triggerRun.start(device.ip, ticked.fault, ticked.disturbance);
   }
 }

@@ -1,17 +1,13 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { DeviceService } from '../../device/device.service';
 import { MISSING_VALUE } from '../../device/measured-value';
 import { MeasurementsService } from '../../device/measurements.service';
-import { TcpPort } from '../../device/tcp-vocabulary';
-import { ToasterService } from '../../common/toaster.service';
 import { UtilService } from '../../common/util.service';
 import { ContentFooterComponent } from '../../common/widgets';
-import { LiveLinkWatcher } from '../charts/live-link-watcher';
-import { pageDeviceId } from '../charts/page-device';
+import { LiveMeasurements } from '../charts/live-measurements';
+import { PageDevice } from '../charts/page-device';
 import { ChannelTile, channelTiles } from './channel-tile';
 
 /** The live state of every digital channel of the device, one tile each. */
@@ -19,7 +15,7 @@ import { ChannelTile, channelTiles } from './channel-tile';
   selector: 'app-monitoring-digital-channels',
   imports: [ContentFooterComponent, TranslatePipe],
   // The page's own link, ended with the page.
-  providers: [MeasurementsService],
+  providers: [MeasurementsService, LiveMeasurements, PageDevice],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ul class="tiles">
@@ -87,38 +83,25 @@ import { ChannelTile, channelTiles } from './channel-tile';
 })
 export class MonitoringDigitalChannelsComponent {
   private readonly measurementsService = inject(MeasurementsService);
+  private readonly live = inject(LiveMeasurements);
+  private readonly pageDevice = inject(PageDevice);
   private readonly deviceService = inject(DeviceService);
-  private readonly toasterService = inject(ToasterService);
   private readonly utilService = inject(UtilService);
-  private readonly linkWatcher = inject(LiveLinkWatcher);
-  private deviceId = '';
-  /** The link, the current device and the replies; all three end on Refresh. */
-  private listening = new Subscription();
+  /** The replies to the latest request; they end with the link. */
   private replies: Subscription | undefined;
 
   readonly channelsList = signal<ChannelTile[]>([]);
   protected readonly missingValue = MISSING_VALUE;
 
   constructor() {
-    pageDeviceId(inject(ActivatedRoute), inject(Router))
-      .pipe(takeUntilDestroyed())
-      .subscribe((id) => {
-        this.deviceId = id;
-        this.onRefresh();
-      });
-    inject(DestroyRef).onDestroy(() => this.stopListening());
+    this.pageDevice.follow(() => this.onRefresh());
   }
 
   onRefresh(): void {
-    this.toasterService.clearToasters();
-    this.stopListening();
-    const device = this.deviceService.getDevice(this.deviceId);
-    if (!device) return;
-    const listening = new Subscription();
-    this.listening = listening;
-    listening.add(this.linkWatcher.watch(this.measurementsService.connect(device.ip, TcpPort.Measurements), { log: false }));
+    const listening = this.live.reopen(this.pageDevice.record(), { log: false });
     // A new checkout brings another configuration, and with it other channels.
-    listening.add(this.deviceService.currentDevice.subscribe(() => this.requestChannels()));
+    listening?.add(this.deviceService.currentDevice.subscribe(() => this.requestChannels()));
+    listening?.add(() => this.stopReplies());
   }
 
   onClose(): void {
@@ -126,9 +109,9 @@ export class MonitoringDigitalChannelsComponent {
   }
 
   private requestChannels(): void {
-    const configuration = this.deviceService.getDevice(this.deviceId)?.configurationContent;
+    const configuration = this.pageDevice.record()?.configurationContent;
     const ids = configuration?.digitalChannels.map((channel) => channel.id) ?? [];
-    this.replies?.unsubscribe();
+    this.stopReplies();
     this.replies = this.measurementsService.requestMeasurements(ids).subscribe({
       next: (message) => this.channelsList.set(channelTiles(message)),
       // The link's own watcher reports its failure.
@@ -136,8 +119,7 @@ export class MonitoringDigitalChannelsComponent {
     });
   }
 
-  private stopListening(): void {
-    this.listening.unsubscribe();
+  private stopReplies(): void {
     this.replies?.unsubscribe();
     this.replies = undefined;
   }

@@ -1,25 +1,18 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { ActivatedRoute, Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
-import { DeviceService } from '../../device/device.service';
 import { MeasurementsService } from '../../device/measurements.service';
-import { TcpPort } from '../../device/tcp-vocabulary';
 import { TriggerService } from '../../device/trigger.service';
 import { ConfigurationContent } from '../../model/configuration-content';
 import { LogService } from '../../common/log.service';
-import { ToasterService } from '../../common/toaster.service';
 import { UtilService } from '../../common/util.service';
 import { ContentFooterComponent } from '../../common/widgets';
 import { LiveLinkWatcher } from '../charts/live-link-watcher';
-import { pageDeviceId } from '../charts/page-device';
-import { TriggerForm, buildTriggerForm } from '../charts/trigger-form';
+import { LiveMeasurements } from '../charts/live-measurements';
+import { PageDevice } from '../charts/page-device';
+import { TriggerBoxes } from '../charts/trigger-form';
 import { TriggerRun } from '../charts/trigger-run';
 import { LineChartComponent } from './line-chart.component';
-
-type PlotsForm = TriggerForm<'faultRecorder', 'disturbanceRecorder'>;
 
 /** Seconds shown when the configuration gives no usable pre-trigger time. */
 export const DEFAULT_TIME_RANGE = 60;
@@ -38,19 +31,19 @@ export function plotTimeRange(configuration: ConfigurationContent | undefined): 
   selector: 'page-plots',
   imports: [ContentFooterComponent, LineChartComponent, ReactiveFormsModule, TranslatePipe],
   // The page's own measurement link, shared with its charts, and its own trigger connection; both end with the page.
-  providers: [MeasurementsService, TriggerService, TriggerRun],
+  providers: [MeasurementsService, LiveMeasurements, PageDevice, TriggerService, TriggerRun],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <form class="trigger-form" [formGroup]="plotsForm()" (ngSubmit)="onSubmit()">
-      <label [class.disabled]="!faultCheckboxEnabled()">
+    <form class="trigger-form" [formGroup]="boxes.form()" (ngSubmit)="onSubmit()">
+      <label [class.disabled]="!boxes.faultEnabled()">
         <input type="checkbox" formControlName="faultRecorder" />
         {{ 'user.fault-recorder' | translate }}
       </label>
-      <label [class.disabled]="!disturbanceCheckboxEnabled()">
+      <label [class.disabled]="!boxes.disturbanceEnabled()">
         <input type="checkbox" formControlName="disturbanceRecorder" />
         {{ 'user.disturbance-recorder' | translate }}
       </label>
-      <button type="submit" class="trigger" [disabled]="!anyTicked()">{{ 'user.trigger' | translate }}</button>
+      <button type="submit" class="trigger" [disabled]="!boxes.anyTicked()">{{ 'user.trigger' | translate }}</button>
     </form>
     <div class="charts">
       @for (chart of chartElements; track chart) {
@@ -106,47 +99,27 @@ export function plotTimeRange(configuration: ConfigurationContent | undefined): 
 })
 export class PlotsComponent {
   private readonly measurementsService = inject(MeasurementsService);
+  private readonly live = inject(LiveMeasurements);
+  private readonly pageDevice = inject(PageDevice);
   private readonly triggerRun = inject(TriggerRun);
-  private readonly deviceService = inject(DeviceService);
-  private readonly toasterService = inject(ToasterService);
   private readonly logService = inject(LogService);
   private readonly utilService = inject(UtilService);
   private readonly linkWatcher = inject(LiveLinkWatcher);
-  private deviceId = '';
-  private listening = new Subscription();
 
   readonly chartElements = [1, 2, 3, 4, 5, 6];
   readonly timeRange = signal(DEFAULT_TIME_RANGE);
-  readonly faultCheckboxEnabled = signal(false);
-  readonly disturbanceCheckboxEnabled = signal(false);
-  readonly anyTicked = signal(false);
-  readonly plotsForm = signal<PlotsForm>(this.buildForm());
+  readonly boxes = new TriggerBoxes(['faultRecorder', 'disturbanceRecorder']);
 
   constructor() {
-    pageDeviceId(inject(ActivatedRoute), inject(Router))
-      .pipe(takeUntilDestroyed())
-      .subscribe((id) => {
-        this.deviceId = id;
-        this.onRefresh();
-      });
-    inject(DestroyRef).onDestroy(() => this.listening.unsubscribe());
+    this.pageDevice.follow(() => this.onRefresh());
   }
 
   onRefresh(): void {
-    this.toasterService.clearToasters();
     this.triggerRun.stopListening();
-    this.listening.unsubscribe();
-    const device = this.deviceService.getDevice(this.deviceId);
-    const configuration = device?.configurationContent;
-    this.timeRange.set(plotTimeRange(configuration));
-    this.faultCheckboxEnabled.set(configuration?.triggeredFaultRecorder.enabled ?? false);
-    this.disturbanceCheckboxEnabled.set(configuration?.triggeredDisturbanceRecorder.enabled ?? false);
-    this.plotsForm.set(this.buildForm());
-    if (!device) return;
-    const listening = new Subscription();
-    this.listening = listening;
-    listening.add(this.linkWatcher.watch(this.measurementsService.connect(device.ip, TcpPort.Measurements), { log: true }));
-    listening.add(
+    const device = this.pageDevice.record();
+    this.timeRange.set(plotTimeRange(device?.configurationContent));
+    this.boxes.reset(device?.configurationContent);
+    this.live.reopen(device, { log: true })?.add(
       this.measurementsService.requestAvailableMeasurements().subscribe({
         next: (reply) => this.logService.logInfo(this.linkWatcher.responseLine(reply)),
         // The link's watcher reports the failure.
@@ -156,17 +129,12 @@ export class PlotsComponent {
   }
 
   onSubmit(): void {
-    const device = this.deviceService.getDevice(this.deviceId);
-    const { faultRecorder, disturbanceRecorder } = this.plotsForm().getRawValue();
-    if (!device || !(faultRecorder || disturbanceRecorder)) return;
-    this.triggerRun.start(device.ip, faultRecorder, disturbanceRecorder);
+    const device = this.pageDevice.record();
+    const ticked = this.boxes.ticked();
+    if (device && ticked) this.triggerRun.start(device.ip, ticked.fault, ticked.disturbance);
   }
 
   onClose(): void {
     void this.utilService.redirectToEmpty();
-  }
-
-  private buildForm(): PlotsForm {
-    return buildTriggerForm(['faultRecorder', 'disturbanceRecorder'], [this.faultCheckboxEnabled(), this.disturbanceCheckboxEnabled()], this.anyTicked);
   }
 }

@@ -1,16 +1,10 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
-import { DeviceService } from '../../device/device.service';
 import { MeasurementsService } from '../../device/measurements.service';
-import { TcpPort } from '../../device/tcp-vocabulary';
-import { ToasterService } from '../../common/toaster.service';
 import { UtilService } from '../../common/util.service';
 import { ContentFooterComponent } from '../../common/widgets';
-import { LiveLinkWatcher } from '../charts/live-link-watcher';
-import { pageDeviceId } from '../charts/page-device';
+import { LiveMeasurements } from '../charts/live-measurements';
+import { PageDevice } from '../charts/page-device';
 import { circuitOptions } from './circuit-readout';
 import { PhasorChartComponent } from './phasor-chart.component';
 
@@ -19,7 +13,7 @@ import { PhasorChartComponent } from './phasor-chart.component';
   selector: 'app-v-i-circuits',
   imports: [ContentFooterComponent, PhasorChartComponent, TranslatePipe],
   // The page's own link, shared with its charts and ended with the page.
-  providers: [MeasurementsService],
+  providers: [MeasurementsService, LiveMeasurements, PageDevice],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="charts">
@@ -48,32 +42,20 @@ import { PhasorChartComponent } from './phasor-chart.component';
 })
 export class VICircuitsComponent {
   private readonly measurementsService = inject(MeasurementsService);
-  private readonly toasterService = inject(ToasterService);
+  private readonly live = inject(LiveMeasurements);
+  private readonly pageDevice = inject(PageDevice);
   private readonly utilService = inject(UtilService);
-  private readonly linkWatcher = inject(LiveLinkWatcher);
-  private readonly deviceService = inject(DeviceService);
-  private deviceId = '';
-  private linkSubscription: Subscription | undefined;
 
   constructor() {
-    pageDeviceId(inject(ActivatedRoute), inject(Router))
-      .pipe(takeUntilDestroyed())
-      .subscribe((id) => {
-        this.deviceId = id;
-        this.onRefresh();
-      });
-    inject(DestroyRef).onDestroy(() => this.linkSubscription?.unsubscribe());
+    this.pageDevice.follow(() => this.onRefresh());
   }
 
   onRefresh(): void {
-    this.toasterService.clearToasters();
-    this.linkSubscription?.unsubscribe();
-    const device = this.deviceService.getDevice(this.deviceId);
-    if (!device) return;
-    this.linkSubscription = this.linkWatcher.watch(this.measurementsService.connect(device.ip, TcpPort.Measurements), {
+    const device = this.pageDevice.record();
+    this.live.reopen(device, {
       log: true,
       connected: () => {
-        const content = device.configurationContent;
+        const content = device?.configurationContent;
         this.measurementsService.phasorSelectOptions.next(
           circuitOptions({ voltage: content?.voltageCircuits ?? [], current: content?.currentCircuits ?? [] }),
         );
