@@ -19,9 +19,14 @@ test.describe.configure({ mode: 'serial', timeout: 90_000 });
 let sim: SimulatedDevice;
 let host: DesktopHost;
 let page: Page;
+/** The device's id in the window's addresses. */
+let deviceId: string;
+const monitorHome = () => new RegExp(`#/monitor/${deviceId}$`);
 
 test.beforeAll(async () => {
-  sim = await startDevice({ ip: '127.0.31.1', configuration: benchConfiguration(), measurementRateMs: 100 });
+  // An address of this worker's own: repeated runs of the file go side by side.
+  sim = await startDevice({ ip: `127.31.${test.info().workerIndex % 250}.1`, configuration: benchConfiguration(), measurementRateMs: 100 });
+  deviceId = sim.ip.replaceAll('.', '-');
   // Values that move with every message, so a readout that changes shows the page following the device.
   sim.measurements.valueFor = (id, index) => {
     if (id === 'DI1') return Math.floor(index / 5) % 2;
@@ -34,7 +39,7 @@ test.beforeAll(async () => {
   const dashboard = new DashboardHarness(page.locator('body'));
   await dashboard.address.fill(sim.ip);
   await dashboard.connectButton().click();
-  await expect(page).toHaveURL(/#\/monitor\/127-0-31-1$/);
+  await expect(page).toHaveURL(monitorHome());
 });
 
 test.afterAll(async () => {
@@ -51,7 +56,7 @@ async function openPage(label: string): Promise<void> {
 
 async function closePage(): Promise<void> {
   await page.locator('app-content-footer').getByRole('button', { name: 'Close', exact: true }).click();
-  await expect(page).toHaveURL(/#\/monitor\/127-0-31-1$/);
+  await expect(page).toHaveURL(monitorHome());
 }
 
 /** Waits for a text to show a value other than the one it shows now. */
@@ -131,7 +136,7 @@ test('plots in an 800 by 600 window keep every chart’s channel choice and Re-s
 });
 
 test('manual trigger opened straight at its address offers the recorders and records', async () => {
-  await page.evaluate(() => (location.hash = '#/monitor/127-0-31-1/manual-trigger'));
+  await page.evaluate((hash) => (location.hash = hash), `#/monitor/${deviceId}/manual-trigger`);
   await page.reload();
   const box = page.getByLabel('Disturbance recorder', { exact: true });
   await expect(box).toBeEnabled();
@@ -150,7 +155,7 @@ test('manual trigger on a device that stays silent gives up: the backdrop lifts,
   sim.trigger.steps = [];
   try {
     await page.clock.install();
-    await page.evaluate(() => (location.hash = '#/monitor/127-0-31-1/manual-trigger'));
+    await page.evaluate((hash) => (location.hash = hash), `#/monitor/${deviceId}/manual-trigger`);
     await page.reload();
     await page.getByLabel('Fault recorder', { exact: true }).check();
     await page.locator('app-content-footer').getByRole('button', { name: 'Trigger', exact: true }).click();
