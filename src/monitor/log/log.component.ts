@@ -32,7 +32,7 @@ import { ALL_LOG_CODES, LogRecord, fillLogParams, logRecordOf, maxLogLines } fro
           <span>{{ 'user.codes' | translate }}</span>
           <input type="text" formControlName="codesInput" [class.invalid]="codesInError()" [attr.aria-invalid]="codesInError()" />
         </label>
-        <button type="submit" class="list-button">{{ 'user.list' | translate }}</button>
+        <button type="submit" class="form-button list-button">{{ 'user.list' | translate }}</button>
       </form>
       <table>
         <thead>
@@ -63,7 +63,7 @@ import { ALL_LOG_CODES, LogRecord, fillLogParams, logRecordOf, maxLogLines } fro
       <button type="button" class="button-primary" (click)="close()">{{ 'user.close' | translate }}</button>
     </app-content-footer>
   `,
-  styleUrl: '../status-page.css',
+  styleUrls: ['../status-page.css', '../form-button.css'],
   styles: `
     .log-filter {
       display: flex;
@@ -83,13 +83,6 @@ import { ALL_LOG_CODES, LogRecord, fillLogParams, logRecordOf, maxLogLines } fro
     }
     .list-button {
       min-width: 6rem;
-      padding: 0.45rem 1rem;
-      border: 1px solid transparent;
-      border-radius: 4px;
-      background: #0f5257;
-      color: #fff;
-      font: inherit;
-      cursor: pointer;
     }
   `,
 })

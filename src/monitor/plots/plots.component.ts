@@ -43,7 +43,7 @@ export function plotTimeRange(configuration: ConfigurationContent | undefined): 
         <input type="checkbox" formControlName="disturbanceRecorder" />
         {{ 'user.disturbance-recorder' | translate }}
       </label>
-      <button type="submit" class="trigger" [disabled]="!boxes.anyTicked()">{{ 'user.trigger' | translate }}</button>
+      <button type="submit" class="form-button" [disabled]="!boxes.anyTicked()">{{ 'user.trigger' | translate }}</button>
     </form>
     <div class="charts">
       @for (chart of chartElements; track chart) {
@@ -55,6 +55,7 @@ export function plotTimeRange(configuration: ConfigurationContent | undefined): 
       <button type="button" class="button-primary" (click)="onClose()">{{ 'user.close' | translate }}</button>
     </app-content-footer>
   `,
+  styleUrl: '../form-button.css',
   styles: `
     :host {
       display: flex;
@@ -75,19 +76,6 @@ export function plotTimeRange(configuration: ConfigurationContent | undefined): 
     label.disabled {
       opacity: 0.5;
       pointer-events: none;
-    }
-    .trigger {
-      padding: 0.45rem 1rem;
-      border: 1px solid transparent;
-      border-radius: 4px;
-      background: #0f5257;
-      color: #fff;
-      font: inherit;
-      cursor: pointer;
-    }
-    .trigger:disabled {
-      opacity: 0.5;
-      cursor: not-allowed;
     }
     .charts {
       display: flex;

@@ -36,9 +36,10 @@ let nextFieldId = 1;
           [attr.tabindex]="isManualFilterGreyed() ? -1 : null"
         />
       </span>
-      <button type="button" [disabled]="form().invalid" (click)="list.emit()">{{ 'user.list' | translate }}</button>
+      <button type="button" class="form-button" [disabled]="form().invalid" (click)="list.emit()">{{ 'user.list' | translate }}</button>
     </div>
   `,
+  styleUrl: '../form-button.css',
   styles: `
     .records-filter {
       display: flex;
@@ -58,17 +59,6 @@ let nextFieldId = 1;
     }
     button {
       min-width: 6rem;
-      padding: 0.45rem 1rem;
-      border: 1px solid transparent;
-      border-radius: 4px;
-      background: #0f5257;
-      color: #fff;
-      font: inherit;
-      cursor: pointer;
-    }
-    button:disabled {
-      opacity: 0.5;
-      cursor: not-allowed;
     }
     input.invalid {
       border-color: #c62828;
