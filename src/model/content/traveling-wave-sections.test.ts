@@ -60,10 +60,31 @@ describe('traveling-wave recorder sections', () => {
     expect(view).toMatchObject({ id: 'TW1', enabled: true, receiveEthernet: true, sendEthernet: false, position: 'E' });
     const [two, three, four] = content.thresholdsData;
     expect(view.triggers).toEqual([
-      { enabled: true, items: [two, four] },
+      { enabled: true, items: [two, { ...four, storedId: '04' }] },
       { enabled: false, items: [three] },
     ]);
     expect(four.fullLabel).toBe('vD4');
+  });
+
+  it.each([
+    ['a name', 'abc', NaN],
+    ['an empty text', '', NaN],
+    ['leading zeros naming no threshold', '007', 7],
+    ['leading zeros naming a threshold', '02', 2],
+    ['a number with a sign', '+2', NaN],
+  ])('writes an id stored as %s back as it stands', (_case, stored, id) => {
+    const content = documentWith(
+      threshold(2),
+      `<traveling_wave_a><trigger id="" enabled="0"><condition enabled="1"><id>${stored}</id><id>2</id></condition></trigger></traveling_wave_a>`,
+    );
+    const view = content.getTravelingWaveData('A')!;
+    const [item, two] = view.triggers[0].items;
+    expect(item).toMatchObject({ id, storedId: stored });
+    expect(item.type === '').toBe(stored !== '02');
+    expect(two).toEqual(content.thresholdsData[0]);
+    content.editTravelingWaveRecorder(view);
+    const written = ConfigurationContent.fromXml(content.toXml()).getTravelingWaveData('A')!;
+    expect(written.triggers[0].items.map((i) => i.storedId ?? String(i.id))).toEqual([stored, '2']);
   });
 
   it('keeps the number of an id that names no threshold, so a save does not drop it', () => {

@@ -3,7 +3,7 @@ import { LinkPosition, isTravelingWaveModule, travelingWaveSectionName } from '.
 import { XmlElement, XmlNode, attrOf, isElement, textOf } from '../xml-tree';
 import { EquipmentSections } from './equipment-sections';
 import type { ThresholdView } from './threshold-sections';
-import { TriggerCondition } from './views/trigger-condition';
+import { TriggerCondition, TriggerItem } from './views/trigger-condition';
 
 export interface TravelingWaveRecorderView {
   /** The recorder's terminal identifier; empty while none is chosen. */
@@ -91,17 +91,20 @@ export class TravelingWaveSections extends EquipmentSections {
   }
 
   /**
-   * The conditions of a `trigger`, each id resolved to the threshold of that number. An id
-   * that names no threshold gives an empty item that keeps the number, so that writing the
-   * conditions back loses nothing.
+   * The conditions of a `trigger`, each id in digits resolved to the threshold of that number.
+   * An id that names no threshold, or is not a number at all, gives an empty item; every item
+   * keeps the stored text where it is not the plain number, so that writing the conditions back
+   * loses and rewrites nothing.
    */
   protected readTriggerConditions(trigger: unknown): TriggerCondition[] {
     const thresholds = this.triggerThresholds();
     return listAt(trigger, 'condition').map((condition) => ({
       enabled: toBoolean(attrOf(condition, 'enabled')),
       items: listAt(condition, 'id').map((id) => {
-        const number = Number(textOf(id));
-        return thresholds.find((threshold) => threshold.id === number) ?? emptyThreshold(number);
+        const text = textOf(id);
+        const number = /^\d+$/.test(text) ? Number(text) : NaN;
+        const item: TriggerItem = thresholds.find((threshold) => threshold.id === number) ?? emptyThreshold(number);
+        return text === String(item.id) ? item : { ...item, storedId: text };
       }),
     }));
   }
@@ -113,7 +116,7 @@ export class TravelingWaveSections extends EquipmentSections {
     trigger['condition'] = repeated(
       conditions.map((condition) => {
         const element: XmlElement = { $: { enabled: fromBoolean(condition.enabled) } };
-        const ids = condition.items.map((item) => String(item.id));
+        const ids = condition.items.map((item) => item.storedId ?? String(item.id));
         if (ids.length > 0) element['id'] = repeated(ids);
         return element;
       }),

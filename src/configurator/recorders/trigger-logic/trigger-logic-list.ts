@@ -1,5 +1,4 @@
-import type { ThresholdView } from '../../../model/content/threshold-sections';
-import type { TriggerCondition } from '../../../model/content/views/trigger-condition';
+import type { TriggerCondition, TriggerItem } from '../../../model/content/views/trigger-condition';
 
 /** Where a dragged chip lands: a place among a condition's chips, or a new condition of its own. */
 export type ChipTarget = { row: number; index: number } | { newConditionAfter: number };
@@ -51,7 +50,20 @@ export function conditionsToWrite(conditions: readonly TriggerCondition[]): Trig
   return conditions.filter((condition) => condition.items.length > 0);
 }
 
-/** The text of a chip; a threshold the document no longer holds is shown by its number. */
-export function chipLabel(threshold: ThresholdView): string {
-  return threshold.fullLabel || `#${threshold.id}`;
+/**
+ * An item naming no threshold of the document ("abc", or the number of one that is gone). It is
+ * shown as an unknown chip that cannot be dragged, and written back with its stored text.
+ */
+export function isUnknownItem(item: TriggerItem): boolean {
+  return item.type === '';
+}
+
+/** The id text a chip stands for: as the document stores it. */
+export function storedIdText(item: TriggerItem): string {
+  return item.storedId ?? (Number.isNaN(item.id) ? '' : String(item.id));
+}
+
+/** What tells the chips of a condition apart: the threshold id, or the place of an unknown chip. */
+export function chipKey(item: TriggerItem, index: number): string {
+  return isUnknownItem(item) ? `unknown_${index}` : String(item.id);
 }
