@@ -121,7 +121,15 @@ describe('ModbusDnp3Component', () => {
     ['0.1234567890', true],
     ['1000000000', false],
     ['0.12345678901', false],
-    ['-1', false],
+    ['-1', true],
+    ['-999999999', true],
+    ['-0.1234567890', true],
+    ['-1000000000', false],
+    ['-0.12345678901', false],
+    ['--1', false],
+    ['1-', false],
+    ['12-', false],
+    ['1e', false],
     ['', false],
     ['1e-', false],
   ])('factor "%s" in a register without a quantity is accepted: %s', async (factor, accepted) => {
@@ -129,6 +137,18 @@ describe('ModbusDnp3Component', () => {
     await modbus.factor(170).fill(factor);
     expect(await modbus.isOkEnabled()).toBe(accepted);
     expect(await modbus.fieldInError('Factor 170')).toBe(!accepted);
+  });
+
+  it('a stored negative factor opens valid and is written back after a change elsewhere', async () => {
+    const { modbus, registers } = await open(
+      richWith('<register id="IA I1" factor="-2" source="I1" type="current" address="100" phase="A" measure="rms"/>'),
+    );
+    expect(await modbus.factor(100).inputValue()).toBe('-2');
+    expect(await modbus.fieldInError('Factor 100')).toBe(false);
+    await modbus.factor(170).fill('3');
+    expect(await modbus.isOkEnabled()).toBe(true);
+    await modbus.ok();
+    expect(registers()).toEqual([{ id: 'IA I1', factor: '-2', source: 'I1', type: 'current', address: '100', phase: 'A', measure: 'rms' }]);
   });
 
   it('a factor longer than 20 characters cannot be typed', async () => {

@@ -42,7 +42,9 @@ function modbusForm(view: ModbusView) {
     controls[quantityControl(address)] = text(quantity?.id ?? '');
     controls[factorControl(address)] = text(stored ? shownFactor(stored.factor) : defaultFactor, [
       Validators.required,
-      FieldValidators.finiteDecimal(10, false),
+      // A factor may turn a quantity's sign, as devices of other makes store it.
+      FieldValidators.finiteDecimal(10, true),
+      Validators.min(-maxFactor),
       Validators.max(maxFactor),
       Validators.maxLength(factorLength),
     ]);
