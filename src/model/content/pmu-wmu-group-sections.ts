@@ -334,13 +334,23 @@ export class PmuWmuGroupSections extends SteadyStateSections {
     });
   }
 
-  /** Replaces every PMU group and moves `att_pmu` to the groups and entries now published. */
+  /**
+   * Replaces every PMU group and moves `att_pmu` to the groups and entries now published. A
+   * stored PMU group naming a group the document no longer holds cannot be shown, so unless a
+   * view names it, it stays as stored, in its place.
+   */
   set pmuData(views: PmuGroupView[]) {
     const pmu = this.markedSection('pmu');
+    const groupIds = new Set(listAt(this['groups'], 'group').map((group) => attrOf(group, 'id')));
+    const written: XmlNode[] = views.map(pmuGroupElement);
+    listAt(pmu, 'PMU_group').forEach((stored, index) => {
+      const groupId = textAt(stored, 'reference_group');
+      if (!groupIds.has(groupId) && !views.some((view) => view.groupId === groupId)) written.splice(index, 0, stored);
+    });
     this.detachAll(listAt(this['circuits'], 'circuit'), 'pmu');
     this.detachAll(listAt(this['channels'], 'channel'), 'pmu');
     this.detachAll(listAt(this['groups'], 'group'), 'pmu');
-    this.storeList(pmu, 'PMU_group', views.map(pmuGroupElement));
+    this.storeList(pmu, 'PMU_group', written);
     for (const view of views) this.setAttached(listAt(this['groups'], 'group'), view.groupId, 'pmu', view.enabled);
     this.flagPmuEntries(views);
   }

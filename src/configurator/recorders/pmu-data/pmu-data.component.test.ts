@@ -198,12 +198,14 @@ describe('PmuDataComponent', () => {
     expect(await pmu.chnam('TRIP').inputValue()).toBe('');
   });
 
-  it('opens over a block of a group that no longer exists and does not write it back', async () => {
+  it('opens over a block of a group that no longer exists and writes it back as stored', async () => {
     const { pmu, blocks } = await open(rich((xml) => xml.replace('STATION%201">LINE_1<', 'STATION%201">GONE<')));
+    const gone = blocks()[0];
     expect(await pmu.isGroupShown()).toBe(false);
     await pmu.chooseGroup('LINE_2');
     await pmu.ok();
-    expect(blocks().map((block) => block.reference_group._)).toEqual(['LINE_2']);
+    expect(blocks().map((block) => block.reference_group._)).toEqual(['GONE', 'LINE_2']);
+    expect(blocks()[0]).toEqual(gone);
   });
 
   it('with the PMU off takes no edits: greyed, with Deselect all, Cancel and OK disabled', async () => {
