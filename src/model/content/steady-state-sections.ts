@@ -54,15 +54,20 @@ const BLOCK_SIZE = 16;
 
 /** The steady-state functions of `instrument` and the Modbus/DNP3 register map. */
 export class SteadyStateSections extends RecorderSections {
+  /** A period stored as no number, or not stored, reads as NaN minutes. */
   get averageSeriesData(): AverageSeriesView {
     const average = childAt(this['instrument'], 'average');
-    return { enabled: toBoolean(attrOf(average, 'enabled')), period: readNumber(attrOf(average, 'period')) / 60 };
+    const period = attrOf(average, 'period')?.trim() ?? '';
+    return { enabled: toBoolean(attrOf(average, 'enabled')), period: period === '' ? NaN : readNumber(period) / 60 };
   }
 
+  /** A period of no number keeps what the document stores, or its absence: no "NaN", no "0" the user never chose. */
   set averageSeriesData(view: AverageSeriesView) {
     const instrument = this.markedSection('instrument');
+    const stored = attrOf(childAt(instrument, 'average'), 'period');
+    const period = Number.isFinite(view.period) ? numberText(this.minutesToSeconds(view.period)) : stored;
     instrument['average'] = {
-      $: { enabled: fromBoolean(view.enabled), period: numberText(this.minutesToSeconds(view.period)) },
+      $: { enabled: fromBoolean(view.enabled), ...(period === undefined ? {} : { period }) },
     };
   }
 
