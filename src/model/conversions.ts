@@ -1,3 +1,4 @@
+import { numberDecimal } from './decimal-text';
 import { XmlNode, childAt, isElement, textOf } from './xml-tree';
 
 /**
@@ -40,16 +41,11 @@ export function readNumber(value: unknown): number {
 }
 
 /**
- * A number as the document stores it: whole numbers in plain digits (also beyond 1e21,
- * where the usual conversions switch to exponent form), others to 20 decimals with the
- * trailing zeros cut.
+ * A number as the document stores it: in plain decimal, whole numbers in all their digits
+ * (also beyond 1e21, where the usual conversions switch to exponent form), others to the 15
+ * significant digits a double holds of any decimal text, so that a typed value is stored as it
+ * was typed even after a scaling (1.001 × 1000 is written "1001").
  */
 export function toXmlNumber(value: number): string {
-  if (Number.isInteger(value)) return BigInt(value).toString();
-  if (!Number.isFinite(value)) return String(value);
-  // Below 1e21 toFixed gives the exact value rounded to 20 decimals; a non-integral double
-  // is always below 2^53, so it never reaches the exponent form.
-  // A value below 0.5e-20 rounds to zero; it is written as the whole number it became.
-  const text = value.toFixed(20).replace(/0+$/, '').replace(/\.$/, '');
-  return text === '-0' ? '0' : text;
+  return numberDecimal(value);
 }

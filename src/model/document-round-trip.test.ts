@@ -7,6 +7,7 @@ const documents: [string, () => string][] = [
   ['the template', templateXml],
   ['the rich fixture', () => fixtureXml('rich')],
   ['the processor 4 fixture', () => fixtureXml('processor-4')],
+  ['the odd fixture', () => fixtureXml('odd')],
 ];
 
 describe('document round trip', () => {

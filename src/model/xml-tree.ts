@@ -1,8 +1,11 @@
+import { plainDecimal } from './decimal-text';
+import { FieldWrite, numberField } from './field-write';
+
 /**
  * The document tree: an element is a record with "$" (its attributes), "_" (its own text,
  * when it also has attributes or children) and one member per child name, holding the
  * child's node, or a list of nodes when the name repeats. A text is a plain string.
- * A number that a setter places stands for its shortest decimal text.
+ * A number placed in the tree stands for its shortest decimal text, written without exponent.
  */
 export type XmlAttributes = Record<string, string | undefined>;
 export type XmlText = string | number;
@@ -16,9 +19,10 @@ export function isElement(node: unknown): node is XmlElement {
   return typeof node === 'object' && node !== null && !Array.isArray(node);
 }
 
-/** The text a number placed by a setter stands for. */
+/** The text a number placed in the tree stands for: its shortest decimal, in plain digits. */
 export function numberText(value: number): string {
-  return String(value);
+  const text = String(value);
+  return plainDecimal(text) ?? text;
 }
 
 /**
@@ -59,21 +63,75 @@ export function textAt(node: unknown, ...path: string[]): string {
   return textOf(childAt(node, ...path));
 }
 
+/** What a setter hands the write helpers: a text, stored as given, or a field write that keeps an untouched stored text. */
+export type FieldValue = string | number | FieldWrite;
+
+/** The text to store for a value over the stored text; a number is a number field. Nothing keeps an absent field absent. */
+function storedText(value: FieldValue, stored: string | undefined): string | undefined {
+  if (typeof value === 'string') return value;
+  return (typeof value === 'number' ? numberField(value) : value).textFor(stored);
+}
+
 /**
  * Writes `value` as the text of child `name` of `element`, keeping the child's attributes
- * and place; a missing child is appended.
+ * and place; a missing child is appended (unless a field write leaves it absent).
  */
-export function setChildText(element: XmlElement, name: string, value: XmlText): void {
+export function setChildText(element: XmlElement, name: string, value: FieldValue): void {
   const current = element[name];
+  const stored = current === undefined ? undefined : textOf(current);
+  const text = storedText(value, stored);
+  if (text === undefined || (text === stored && current !== undefined)) return;
   if (isElement(current)) {
-    current['_'] = value;
+    current['_'] = text;
   } else {
-    element[name] = value;
+    element[name] = text;
   }
 }
 
 /** Sets attribute `name` of `element`, creating the attribute map when it has none. */
-export function setAttr(element: XmlElement, name: string, value: string): void {
+export function setAttr(element: XmlElement, name: string, value: FieldValue): void {
+  const text = storedText(value, attrOf(element, name));
+  if (text === undefined) return;
   if (!element.$) element.$ = {};
-  element.$[name] = value;
+  element.$[name] = text;
+}
+
+/** A record a setter builds to replace a stored one: its attributes and texts may be field writes. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type FreshElement = { $?: Record<string, FieldValue | undefined>; [child: string]: any };
+
+/**
+ * A record a setter rebuilt, with every field write in it resolved against the stored node at
+ * the same place (attributes by name, children by name, list items by position): a field the
+ * view did not change keeps its stored text. Texts in the record are taken as they are.
+ */
+export function keepUntouched(stored: unknown, fresh: unknown): XmlNode {
+  return resolve(stored, fresh) as XmlNode;
+}
+
+function resolve(stored: unknown, fresh: unknown): unknown {
+  if (fresh instanceof FieldWrite || typeof fresh === 'number') {
+    return storedText(fresh, stored === undefined ? undefined : textOf(Array.isArray(stored) ? stored[0] : stored));
+  }
+  if (Array.isArray(fresh)) {
+    const items: unknown[] = Array.isArray(stored) ? stored : stored === undefined || stored === '' ? [] : [stored];
+    return fresh.map((item, i) => resolve(items[i], item));
+  }
+  if (!isElement(fresh)) return fresh;
+  const record: XmlElement = {};
+  const storedElement = isElement(stored) ? stored : undefined;
+  for (const [name, value] of Object.entries(fresh)) {
+    if (name === '$') {
+      const attributes: XmlAttributes = {};
+      for (const [attribute, attributeValue] of Object.entries(value as Record<string, unknown>)) {
+        const text = attributeValue === undefined ? undefined : storedText(attributeValue as FieldValue, attrOf(storedElement, attribute));
+        if (text !== undefined) attributes[attribute] = text;
+      }
+      record.$ = attributes;
+      continue;
+    }
+    const resolved = resolve(storedElement?.[name], value);
+    if (resolved !== undefined) record[name] = resolved;
+  }
+  return record;
 }

@@ -1,5 +1,6 @@
 import { asArray, fromBoolean, listAt, readNumber, toBoolean } from '../conversions';
-import { XmlElement, XmlNode, attrOf, childAt, isElement, numberText, setAttr, setChildText, textAt, textOf } from '../xml-tree';
+import { convertedField, flagField, numberField } from '../field-write';
+import { FieldValue, FreshElement, XmlElement, XmlNode, attrOf, childAt, isElement, keepUntouched, numberText, setAttr, setChildText, textAt, textOf } from '../xml-tree';
 import { ContentCore } from './content-core';
 
 export interface TimezoneView {
@@ -176,19 +177,24 @@ function asText(value: unknown): string {
   return typeof value === 'number' ? numberText(value) : String(value);
 }
 
-/** Sets an attribute of child `name`, turning a text child into an element and adding a missing one. */
-function setChildAttr(element: XmlElement, name: string, attribute: string, value: string): void {
+/**
+ * Sets an attribute of child `name`, turning a text child into an element and adding a missing
+ * one, unless the field write leaves the attribute absent.
+ */
+function setChildAttr(element: XmlElement, name: string, attribute: string, value: FieldValue): void {
   const child = element[name];
   if (isElement(child)) {
     setAttr(child, attribute, value);
     return;
   }
-  const record: XmlElement = { $: { [attribute]: value } };
+  const record: XmlElement = {};
+  setAttr(record, attribute, value);
+  if (!record.$) return;
   if (textOf(child) !== '') record['_'] = child;
   element[name] = record;
 }
 
-function hexadecimal(decimalText: string): string {
+function hexadecimal(decimalText: string | undefined): string {
   const value = readNumber(decimalText);
   return Number.isFinite(value) ? value.toString(16).toUpperCase() : '';
 }
@@ -197,6 +203,11 @@ function hexadecimal(decimalText: string): string {
 function decimalOfHexadecimal(hexText: string): string {
   const text = asText(hexText).trim();
   return text === '' ? '0' : asText(parseInt(text, 16));
+}
+
+/** A hexadecimal view field over a decimal stored text. */
+function hexadecimalField(hexText: string): FieldValue {
+  return convertedField(asText(hexText).trim().toUpperCase(), hexadecimal, decimalOfHexadecimal);
 }
 
 function timezoneOf(node: XmlNode | undefined): TimezoneView {
@@ -242,9 +253,12 @@ export class EquipmentSections extends ContentCore {
     return isElement(section) ? section : undefined;
   }
 
-  /** Replaces a present section, keeping its place in the document. */
+  /**
+   * Replaces a present section, keeping its place in the document; the fields of the new record
+   * that the view left as they were keep their stored texts.
+   */
   protected replaceSection(name: string, section: XmlElement): void {
-    if (this[name] !== undefined) this[name] = section;
+    if (this[name] !== undefined) this[name] = keepUntouched(this[name], section);
   }
 
   // Identification: plain texts, never marked.
@@ -321,7 +335,7 @@ export class EquipmentSections extends ContentCore {
     writeTimezone(childAt(synch, 'timezone'), view.timezone);
     const dst = childAt(synch, 'dst');
     if (isElement(dst)) {
-      setAttr(dst, 'enabled', fromBoolean(view.dst.enabled));
+      setAttr(dst, 'enabled', flagField(view.dst.enabled));
       setAttr(dst, 'type', asText(view.dst.type));
       writeDstDate(childAt(dst, 'start'), view.dst.start);
       writeDstDate(childAt(dst, 'end'), view.dst.end);
@@ -347,10 +361,11 @@ export class EquipmentSections extends ContentCore {
     );
   }
 
+  /** Rewrites a port at its place; the fields the view left as they were keep their stored texts. */
   private replacePort(index: number, port: XmlElement): void {
     const ports = this['ports'] as XmlElement;
-    if (Array.isArray(ports['port'])) ports['port'][index] = port;
-    else ports['port'] = port;
+    if (Array.isArray(ports['port'])) ports['port'][index] = keepUntouched(ports['port'][index], port);
+    else ports['port'] = keepUntouched(ports['port'], port);
   }
 
   /** The view of the Ethernet port named "eth" + k in the document; nothing when there is none. */
@@ -404,11 +419,13 @@ export class EquipmentSections extends ContentCore {
   }
 
   set gatewayData(view: GatewayView) {
-    const dev = asText(view.dev);
+    const shifted = this.portsShifted;
+    const shownDev = (stored: string | undefined) => (shifted ? `eth${readNumber((stored ?? '').slice(-1)) - 1}` : (stored ?? ''));
+    const storedDev = (dev: string) => (shifted ? `eth${readNumber(dev.slice(-1)) + 1}` : dev);
     this.replaceSection('gateway', {
       $: { updated: '1' },
       ip: asText(view.ip),
-      dev: this.portsShifted ? `eth${readNumber(dev.slice(-1)) + 1}` : dev,
+      dev: convertedField(asText(view.dev), shownDev, storedDev),
     });
   }
 
@@ -447,8 +464,8 @@ export class EquipmentSections extends ContentCore {
       $: { dev: asText(view.dev), label: asText(view.label), type: asText(view.type), updated: '1' },
       bits: asText(view.bits),
       speed: asText(view.speed),
-      share: fromBoolean(view.share),
-      modem: { $: { used: fromBoolean(view.modem.used) }, phone: asText(view.modem.phone), init: asText(view.modem.init) },
+      share: flagField(view.share),
+      modem: { $: { used: flagField(view.modem.used) }, phone: asText(view.modem.phone), init: asText(view.modem.init) },
     });
   }
 
@@ -472,7 +489,7 @@ export class EquipmentSections extends ContentCore {
   set accessControlData(view: AccessControlView) {
     this.replaceSection('access_control', {
       $: { updated: '1' },
-      requires_authentication: fromBoolean(view.requiresAuthentication),
+      requires_authentication: flagField(view.requiresAuthentication),
       firmware_password: asText(view.firmwarePassword),
       download_password: asText(view.downloadPassword),
       gooseconf_password: asText(view.gooseconfPassword),
@@ -498,11 +515,12 @@ export class EquipmentSections extends ContentCore {
   set usersData(users: UserView[]) {
     if (this['users'] === undefined) return;
     const section: XmlElement = isElement(this['users']) ? this['users'] : {};
-    section['user'] = users.map((user) => ({
-      $: { config_privilege: fromBoolean(user.privilege) },
+    const rebuilt = users.map((user) => ({
+      $: { config_privilege: flagField(user.privilege) },
       label: asText(user.label),
       password: asText(user.password),
     }));
+    section['user'] = keepUntouched(section['user'], rebuilt);
     this['users'] = section;
   }
 
@@ -520,7 +538,7 @@ export class EquipmentSections extends ContentCore {
   set emailFaxData(view: EmailFaxView) {
     const section: XmlElement = { $: { updated: '1' } };
     for (const [field, element, kind] of EMAIL_FAX_FIELDS) {
-      section[element] = kind === 'flag' ? { $: { enabled: fromBoolean(view[field] as boolean) } } : asText(view[field]);
+      section[element] = kind === 'flag' ? { $: { enabled: flagField(view[field] as boolean) } } : asText(view[field]);
     }
     this.replaceSection('email_fax', section);
   }
@@ -542,10 +560,10 @@ export class EquipmentSections extends ContentCore {
     views.forEach((view, i) => {
       const destination = destinations[i];
       if (!isElement(destination)) return;
-      setAttr(destination, 'enabled', fromBoolean(view.destination));
+      setAttr(destination, 'enabled', flagField(view.destination));
       setChildText(destination, 'ip', asText(view.ipAddress));
       for (const [field, child] of UPLOAD_REGISTERS) {
-        setChildAttr(destination, child, 'enabled', fromBoolean(view[field] as boolean));
+        setChildAttr(destination, child, 'enabled', flagField(view[field] as boolean));
       }
     });
     this.markUpdated('auto_upload');
@@ -567,7 +585,7 @@ export class EquipmentSections extends ContentCore {
   set autoErase(flag: boolean) {
     if (!this.sectionElement('memory_manager')) return;
     this.markUpdated('memory_manager');
-    setChildText(this['memory_manager'], 'auto_erase', fromBoolean(flag));
+    setChildText(this['memory_manager'], 'auto_erase', flagField(flag));
   }
 
   get autozeroData(): boolean {
@@ -577,7 +595,7 @@ export class EquipmentSections extends ContentCore {
   set autozeroData(flag: boolean) {
     if (!this.sectionElement('instrument')) return;
     this.markUpdated('instrument');
-    setChildAttr(this['instrument'], 'auto_zero', 'enabled', fromBoolean(flag));
+    setChildAttr(this['instrument'], 'auto_zero', 'enabled', flagField(flag));
   }
 
   // Sampled-value subscriptions.
@@ -611,15 +629,15 @@ export class EquipmentSections extends ContentCore {
   set sampledSubscription(view: SampledSubscriptionView) {
     const subscription = this.subscriptions.find((s) => attrOf(s, 'item') === view.item);
     if (!isElement(subscription)) return;
-    setAttr(subscription, 'enabled', fromBoolean(view.enabled));
+    setAttr(subscription, 'enabled', flagField(view.enabled));
     setAttr(subscription, 'id', asText(view.sampledValueId));
-    setAttr(subscription, 'inputs', fromBoolean(this.hasSubscriptionInputs(view.item)));
+    setAttr(subscription, 'inputs', flagField(this.hasSubscriptionInputs(view.item)));
     setChildText(subscription, 'mac_address', asText(view.macAddress));
-    setChildText(subscription, 'app_id', decimalOfHexadecimal(view.appId));
-    setChildText(subscription, 'vlan_id', decimalOfHexadecimal(view.vlanId));
-    setChildText(subscription, 'vlan_priority', asText(view.vlanPriority));
-    setChildText(subscription, 'sample_rate', asText(view.sampleRate));
-    setChildText(subscription, 'tolerance', asText(view.lossTolerance));
+    setChildText(subscription, 'app_id', hexadecimalField(view.appId));
+    setChildText(subscription, 'vlan_id', hexadecimalField(view.vlanId));
+    setChildText(subscription, 'vlan_priority', numberField(view.vlanPriority));
+    setChildText(subscription, 'sample_rate', numberField(view.sampleRate));
+    setChildText(subscription, 'tolerance', numberField(view.lossTolerance));
     const sampled = this['sampled_values'] as XmlElement;
     sampled['subscribes'] = this.setUpdated(sampled['subscribes'], true);
   }
@@ -653,7 +671,7 @@ export class EquipmentSections extends ContentCore {
     this.replaceSection('relays', {
       $: { timer: asText(view.timer), updated: '1' },
       relay: view.relayList.map((relay) => {
-        const element: XmlElement = { $: { id: asText(relay.id), num: asText(relay.num), type: asText(relay.type) } };
+        const element: FreshElement = { $: { id: asText(relay.id), num: numberField(relay.num), type: asText(relay.type) } };
         const codes = (relay.type === 'warning' ? relay.warningCodes : relay.logCodes) ?? [];
         if (codes.length > 0) element['code'] = codes.map(asText);
         return element;

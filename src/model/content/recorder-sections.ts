@@ -1,6 +1,8 @@
 import { asArray, fromBoolean, listAt, readNumber, toBoolean } from '../conversions';
 import { CircuitType, Phase, RecorderType } from '../vocabulary';
-import { XmlElement, XmlNode, attrOf, childAt, isElement, numberText, setChildText, textAt } from '../xml-tree';
+import { FieldWrite, convertedField, flagField, numberField } from '../field-write';
+import { toXmlNumber } from '../conversions';
+import { XmlElement, XmlNode, attrOf, childAt, isElement, keepUntouched, setAttr, setChildText, textAt } from '../xml-tree';
 import { CircuitView } from './circuit-sections';
 import { ThresholdSections } from './threshold-sections';
 import { TriggerCondition } from './views/trigger-condition';
@@ -81,7 +83,7 @@ export class RecorderSections extends ThresholdSections {
 
   set triggeredFaultRecorder(view: TriggeredRecorderView) {
     const downsampling = this.elementChild(this.writeTriggeredRecorder('fault', view, false), 'downsampling');
-    downsampling.$ = { ...downsampling.$, factor: view.downsampling ?? '' };
+    setAttr(downsampling, 'factor', numberField(view.downsampling ?? ''));
   }
 
   get triggeredDisturbanceRecorder(): TriggeredRecorderView {
@@ -105,7 +107,7 @@ export class RecorderSections extends ThresholdSections {
     const disturbance = this.writeTriggeredRecorder('disturbance', view, true);
     const measures = this.elementChild(disturbance, 'selected_measures');
     for (const measure of view.measures ?? []) {
-      measures[measure.name] = { $: { enabled: fromBoolean(measure.enabled) } };
+      measures[measure.name] = keepUntouched(measures[measure.name], { $: { enabled: flagField(measure.enabled) } });
     }
   }
 
@@ -154,14 +156,13 @@ export class RecorderSections extends ThresholdSections {
     const name = continuousSectionName(recorder);
     const flag = recorder === RecorderType.FAULT ? 'continuous_fault' : 'continuous';
     const section = this.markedSection(name);
-    const continuous = this.elementChild(section, 'continuous');
-    continuous.$ = { ...continuous.$, enabled: fromBoolean(view.enabled) };
+    setAttr(this.elementChild(section, 'continuous'), 'enabled', flagField(view.enabled));
     this.detachAll(listAt(this['circuits'], 'circuit'), flag);
     this.detachAll(listAt(this['channels'], 'channel'), flag);
-    const elements: XmlElement[] = view.quantities.map((quantity) => {
+    const elements = view.quantities.map((quantity) => {
       this.attachSource(quantity.type, quantity.source, flag);
-      const attributes: Record<string, string> = {
-        index: numberText(quantity.index ?? 0),
+      const attributes: Record<string, string | FieldWrite> = {
+        index: numberField(quantity.index ?? 0),
         id: quantity.id,
         source: quantity.source,
         type: quantity.type,
@@ -170,7 +171,8 @@ export class RecorderSections extends ThresholdSections {
       if (quantity.phase !== undefined) attributes['phase'] = quantity.phase;
       return { $: attributes };
     });
-    this.replaceRepeated(section, 'derived_quantities', 'derived_quantity', elements);
+    const stored = listAt(section, 'derived_quantities', 'derived_quantity');
+    this.replaceRepeated(section, 'derived_quantities', 'derived_quantity', elements.map((element, i) => keepUntouched(stored[i], element)));
   }
 
   get continuousFaultData(): ContinuousRecordingView {
@@ -311,6 +313,11 @@ export class RecorderSections extends ThresholdSections {
     return Math.round(minutes * 60 * 1e6) / 1e6;
   }
 
+  /** A number of minutes over a stored number of seconds. */
+  protected minutesField(minutes: number): FieldWrite {
+    return convertedField(minutes, (stored) => readNumber(stored) / 60, (value) => toXmlNumber(this.minutesToSeconds(value)));
+  }
+
   /** Reads the fields both recorders share; their times are shown in minutes or as the stored seconds. */
   private readTriggeredRecorder(section: unknown, inMinutes: boolean): Omit<TriggeredRecorderView, 'downsampling' | 'measures'> {
     const trigger = childAt(section, 'trigger');
@@ -331,19 +338,15 @@ export class RecorderSections extends ThresholdSections {
   /** Writes the fields both recorders share, the view's times given in minutes or in seconds. */
   private writeTriggeredRecorder(name: string, view: TriggeredRecorderView, inMinutes: boolean): XmlElement {
     const section = this.markedSection(name);
-    const seconds = (value: number) => numberText(inMinutes ? this.minutesToSeconds(value) : value);
+    const seconds = (value: number) => (inMinutes ? this.minutesField(value) : numberField(value));
     setChildText(section, 'pre', seconds(view.preTime));
     setChildText(section, 'post', seconds(view.postTime));
     setChildText(section, 'timeout', seconds(view.timeout));
-    setChildText(section, 'time_to_disable', numberText(this.minutesToSeconds(view.disableFor.minutes)));
-    setChildText(section, 'num_of_triggers', numberText(view.disableFor.triggers));
-    setChildText(section, 'period', numberText(view.disableFor.period));
+    setChildText(section, 'time_to_disable', this.minutesField(view.disableFor.minutes));
+    setChildText(section, 'num_of_triggers', numberField(view.disableFor.triggers));
+    setChildText(section, 'period', numberField(view.disableFor.period));
     const trigger = this.elementChild(section, 'trigger');
-    trigger.$ = {
-      by_ethernet_cross_trigger: fromBoolean(view.receiveEthernet),
-      broadcast_ethernet_cross_trigger: fromBoolean(view.sendEthernet),
-      enabled: fromBoolean(view.enabled),
-    };
+    this.writeTriggerSwitches(trigger, view);
     this.writeTriggerConditions(trigger, view.triggers);
     return section;
   }

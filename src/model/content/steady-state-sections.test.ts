@@ -156,7 +156,7 @@ describe('Modbus register map', () => {
     const xml = content.toXml();
     expect(xml).toContain(
       '<modbus enabled="1" updated="1"><registers>' +
-        '<register id="VS+ F1 phi" factor="0.10000000000000000555" source="F1" type="voltage" address="199" measure="positive_seq_phi"/>' +
+        '<register id="VS+ F1 phi" factor="0.1" source="F1" type="voltage" address="199" measure="positive_seq_phi"/>' +
         '<register id="P1 P1" factor="1" source="P1" type="power" address="100" measure="active"/>' +
         '<register id="A 201..216" slot="A" block="1" address="200" type="digital"/></registers></modbus>',
     );

@@ -1,6 +1,8 @@
 import { fromBoolean, listAt, readNumber, toBoolean, toXmlNumber } from '../conversions';
 import { CircuitType } from '../vocabulary';
-import { attrOf, childAt, numberText, textAt, textOf } from '../xml-tree';
+import { flagField, numberField } from '../field-write';
+import { FieldWrite } from '../field-write';
+import { attrOf, childAt, keepUntouched, setAttr, textAt, textOf } from '../xml-tree';
 import { CircuitView } from './circuit-sections';
 import { ContinuousQuantity, RecorderSections } from './recorder-sections';
 
@@ -54,21 +56,16 @@ const BLOCK_SIZE = 16;
 
 /** The steady-state functions of `instrument` and the Modbus/DNP3 register map. */
 export class SteadyStateSections extends RecorderSections {
-  /** A period stored as no number, or not stored, reads as NaN minutes. */
   get averageSeriesData(): AverageSeriesView {
     const average = childAt(this['instrument'], 'average');
-    const period = attrOf(average, 'period')?.trim() ?? '';
-    return { enabled: toBoolean(attrOf(average, 'enabled')), period: period === '' ? NaN : readNumber(period) / 60 };
+    return { enabled: toBoolean(attrOf(average, 'enabled')), period: readNumber(attrOf(average, 'period')) / 60 };
   }
 
-  /** A period of no number keeps what the document stores, or its absence: no "NaN", no "0" the user never chose. */
   set averageSeriesData(view: AverageSeriesView) {
     const instrument = this.markedSection('instrument');
-    const stored = attrOf(childAt(instrument, 'average'), 'period');
-    const period = Number.isFinite(view.period) ? numberText(this.minutesToSeconds(view.period)) : stored;
-    instrument['average'] = {
-      $: { enabled: fromBoolean(view.enabled), ...(period === undefined ? {} : { period }) },
-    };
+    instrument['average'] = keepUntouched(instrument['average'], {
+      $: { enabled: flagField(view.enabled), period: this.minutesField(view.period) },
+    });
   }
 
   /** The voltage, then the current circuits that harmonics can analyse, and which are selected. */
@@ -95,8 +92,7 @@ export class SteadyStateSections extends RecorderSections {
   }
 
   set soeData(enabled: boolean) {
-    const soe = this.elementChild(this.markedSection('instrument'), 'soe');
-    soe.$ = { ...soe.$, enabled: fromBoolean(enabled) };
+    setAttr(this.elementChild(this.markedSection('instrument'), 'soe'), 'enabled', flagField(enabled));
   }
 
   /** The quantities analog registers may publish, in the order offered. */
@@ -159,11 +155,11 @@ export class SteadyStateSections extends RecorderSections {
    */
   set modbusData(view: ModbusView) {
     const modbus = this.markedSection('modbus');
-    modbus.$ = { ...modbus.$, enabled: fromBoolean(view.enabled) };
+    setAttr(modbus, 'enabled', flagField(view.enabled));
     const analog = view.analogData.map((quantity) => {
-      const attributes: Record<string, string> = {
+      const attributes: Record<string, string | FieldWrite> = {
         id: quantity.id,
-        factor: toXmlNumber(quantity.factor),
+        factor: numberField(quantity.factor),
         source: quantity.source,
         type: quantity.type,
         address: String(quantity.address ?? ''),
@@ -176,12 +172,13 @@ export class SteadyStateSections extends RecorderSections {
       $: {
         id: block.id,
         slot: block.slot,
-        block: numberText(block.block),
-        address: String(block.address ?? ''),
+        block: numberField(block.block),
+        address: numberField(block.address ?? ''),
         type: CircuitType.DIGITAL,
       },
     }));
-    this.replaceRepeated(modbus, 'registers', 'register', [...analog, ...digital]);
+    const stored = listAt(modbus, 'registers', 'register');
+    this.replaceRepeated(modbus, 'registers', 'register', [...analog, ...digital].map((register, i) => keepUntouched(stored[i], register)));
     const used = (type: string, id: string) => view.analogData.some((q) => q.type === type && q.source === id);
     for (const element of [...listAt(this['circuits'], 'circuit'), ...listAt(this['channels'], 'channel')]) {
       this.setFlag(element, 'att_modbus', used(attrOf(element, 'type') ?? '', attrOf(element, 'id') ?? ''));

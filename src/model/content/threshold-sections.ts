@@ -36,6 +36,8 @@ export type ThresholdView = {
   value?: number | string;
   unit?: string;
   condition?: string;
+  /** The id as stored, on an item of a trigger condition whose id names no threshold ("abc", "", "007"). */
+  storedId?: string;
 };
 
 /** The values the next threshold starts from, and the id it gets. */

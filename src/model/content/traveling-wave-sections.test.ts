@@ -60,31 +60,23 @@ describe('traveling-wave recorder sections', () => {
     expect(view).toMatchObject({ id: 'TW1', enabled: true, receiveEthernet: true, sendEthernet: false, position: 'E' });
     const [two, three, four] = content.thresholdsData;
     expect(view.triggers).toEqual([
-      { enabled: true, items: [two, { ...four, storedId: '04' }] },
+      { enabled: true, items: [two, four] },
       { enabled: false, items: [three] },
     ]);
     expect(four.fullLabel).toBe('vD4');
   });
 
-  it.each([
-    ['a name', 'abc', NaN],
-    ['an empty text', '', NaN],
-    ['leading zeros naming no threshold', '007', 7],
-    ['leading zeros naming a threshold', '02', 2],
-    ['a number with a sign', '+2', NaN],
-  ])('writes an id stored as %s back as it stands', (_case, stored, id) => {
+  it.each(['abc', '', '007', '02', '+2', '9'])('writes a condition id stored as "%s" back as it stands, also after its neighbour moved', (stored) => {
     const content = documentWith(
-      threshold(2),
-      `<traveling_wave_a><trigger id="" enabled="0"><condition enabled="1"><id>${stored}</id><id>2</id></condition></trigger></traveling_wave_a>`,
+      threshold(2) + threshold(4),
+      `<traveling_wave_a><trigger id="" enabled="0"><condition enabled="1"><id>${stored}</id><id>2</id><id>4</id></condition></trigger></traveling_wave_a>`,
     );
+    const conditionOf = (xml: string) => xml.match(/<condition enabled[\s\S]*?<\/condition>/)?.[0];
     const view = content.getTravelingWaveData('A')!;
-    const [item, two] = view.triggers[0].items;
-    expect(item).toMatchObject({ id, storedId: stored });
-    expect(item.type === '').toBe(stored !== '02');
-    expect(two).toEqual(content.thresholdsData[0]);
-    content.editTravelingWaveRecorder(view);
-    const written = ConfigurationContent.fromXml(content.toXml()).getTravelingWaveData('A')!;
-    expect(written.triggers[0].items.map((i) => i.storedId ?? String(i.id))).toEqual([stored, '2']);
+    const [item, two, four] = view.triggers[0].items;
+    content.editTravelingWaveRecorder({ ...view, triggers: [{ enabled: true, items: [item, four, two] }] });
+    const id = stored === '' ? '<id/>' : `<id>${stored}</id>`;
+    expect(conditionOf(content.toXml())).toBe(`<condition enabled="1">${id}<id>4</id><id>2</id></condition>`);
   });
 
   it('keeps the number of an id that names no threshold, so a save does not drop it', () => {

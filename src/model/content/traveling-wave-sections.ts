@@ -1,9 +1,10 @@
 import { asArray, fromBoolean, listAt, toBoolean } from '../conversions';
 import { LinkPosition, isTravelingWaveModule, travelingWaveSectionName } from '../vocabulary';
-import { XmlElement, XmlNode, attrOf, isElement, textOf } from '../xml-tree';
+import { convertedField, flagField } from '../field-write';
+import { FieldValue, FreshElement, XmlElement, XmlNode, attrOf, isElement, keepUntouched, setAttr, textOf } from '../xml-tree';
 import { EquipmentSections } from './equipment-sections';
 import type { ThresholdView } from './threshold-sections';
-import { TriggerCondition, TriggerItem } from './views/trigger-condition';
+import { TriggerCondition } from './views/trigger-condition';
 
 export interface TravelingWaveRecorderView {
   /** The recorder's terminal identifier; empty while none is chosen. */
@@ -74,12 +75,7 @@ export class TravelingWaveSections extends EquipmentSections {
     const section = this.setUpdated(this[name], true) as XmlElement;
     this[name] = section;
     const trigger: XmlElement = isElement(section['trigger']) ? section['trigger'] : {};
-    trigger.$ = {
-      id: view.id,
-      by_ethernet_cross_trigger: fromBoolean(view.receiveEthernet),
-      broadcast_ethernet_cross_trigger: fromBoolean(view.sendEthernet),
-      enabled: fromBoolean(view.enabled),
-    };
+    this.writeTriggerSwitches(trigger, view, view.id);
     this.writeTriggerConditions(trigger, view.triggers);
     section['trigger'] = trigger;
   }
@@ -91,10 +87,9 @@ export class TravelingWaveSections extends EquipmentSections {
   }
 
   /**
-   * The conditions of a `trigger`, each id in digits resolved to the threshold of that number.
-   * An id that names no threshold, or is not a number at all, gives an empty item; every item
-   * keeps the stored text where it is not the plain number, so that writing the conditions back
-   * loses and rewrites nothing.
+   * The conditions of a `trigger`, each id resolved to the threshold of that number. An id
+   * that names no threshold gives an empty item that keeps the number, so that writing the
+   * conditions back loses nothing.
    */
   protected readTriggerConditions(trigger: unknown): TriggerCondition[] {
     const thresholds = this.triggerThresholds();
@@ -102,25 +97,44 @@ export class TravelingWaveSections extends EquipmentSections {
       enabled: toBoolean(attrOf(condition, 'enabled')),
       items: listAt(condition, 'id').map((id) => {
         const text = textOf(id);
-        const number = /^\d+$/.test(text) ? Number(text) : NaN;
-        const item: TriggerItem = thresholds.find((threshold) => threshold.id === number) ?? emptyThreshold(number);
-        return text === String(item.id) ? item : { ...item, storedId: text };
+        const number = Number(text);
+        return thresholds.find((threshold) => threshold.id === number) ?? unknownThreshold(number, text);
       }),
     }));
   }
 
-  /** Replaces the conditions of a `trigger`: one per condition, one `id` per item; none gives none. */
+  /**
+   * Replaces the conditions of a `trigger`: one per condition, one `id` per item; none gives none.
+   * An item that names no threshold writes the id as it was stored, and an id that reads as the
+   * stored one at its place keeps its stored text ("007").
+   */
   protected writeTriggerConditions(trigger: XmlElement, conditions: TriggerCondition[]): void {
+    const stored: unknown = trigger['condition'];
     delete trigger['condition'];
     if (conditions.length === 0) return;
-    trigger['condition'] = repeated(
-      conditions.map((condition) => {
-        const element: XmlElement = { $: { enabled: fromBoolean(condition.enabled) } };
-        const ids = condition.items.map((item) => item.storedId ?? String(item.id));
-        if (ids.length > 0) element['id'] = repeated(ids);
-        return element;
-      }),
-    );
+    const fresh = conditions.map((condition) => {
+      const element: FreshElement = { $: { enabled: flagField(condition.enabled) } };
+      const ids = condition.items.map(triggerIdField);
+      if (ids.length > 0) element['id'] = repeated(ids);
+      return element;
+    });
+    trigger['condition'] = keepUntouched(stored, repeated(fresh));
+  }
+
+  /**
+   * Gives a recorder's `trigger` exactly its attributes: the three switches, after the
+   * terminal `id` when one is given; a switch the view did not change keeps its stored text.
+   */
+  protected writeTriggerSwitches(
+    trigger: XmlElement,
+    view: { enabled: boolean; receiveEthernet: boolean; sendEthernet: boolean },
+    id?: string,
+  ): void {
+    const attributes: Record<string, FieldValue> = id === undefined ? {} : { id };
+    attributes['by_ethernet_cross_trigger'] = flagField(view.receiveEthernet);
+    attributes['broadcast_ethernet_cross_trigger'] = flagField(view.sendEthernet);
+    attributes['enabled'] = flagField(view.enabled);
+    trigger.$ = (keepUntouched(trigger, { $: attributes }) as XmlElement).$;
   }
 
   /** The thresholds that trigger conditions name. The threshold layer, built on this one, gives them. */
@@ -134,6 +148,17 @@ function repeated<T>(nodes: T[]): T | T[] {
   return nodes.length === 1 ? nodes[0] : nodes;
 }
 
-function emptyThreshold(id: number): ThresholdView {
-  return { id, type: '', source: '', label: '', fullLabel: '' };
+/**
+ * An item for an id that names no threshold. An id whose text is not the plain form of its
+ * number ("abc", "", "007") is carried as stored, to be written back unchanged.
+ */
+function unknownThreshold(id: number, storedId: string): ThresholdView {
+  const item: ThresholdView = { id, type: '', source: '', label: '', fullLabel: '' };
+  if (String(id) !== storedId) item.storedId = storedId;
+  return item;
+}
+
+function triggerIdField(item: ThresholdView): FieldValue {
+  if (item.storedId !== undefined && item.type === '') return item.storedId;
+  return convertedField(Number(item.id), (stored) => Number(stored ?? ''), String);
 }

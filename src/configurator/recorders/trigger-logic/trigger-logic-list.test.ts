@@ -1,5 +1,5 @@
 import type { ThresholdView } from '../../../model/content/threshold-sections';
-import type { TriggerCondition, TriggerItem } from '../../../model/content/views/trigger-condition';
+import type { TriggerCondition } from '../../../model/content/views/trigger-condition';
 import {
   ChipTarget,
   chipKey,
@@ -15,7 +15,7 @@ function threshold(id: number): ThresholdView {
   return { id, type: 'voltage', source: 'F1', label: `T${id}`, fullLabel: `T${id} > 1 V` };
 }
 
-function gone(id: number): TriggerItem {
+function gone(id: number): ThresholdView {
   return { id, type: '', source: '', label: '', fullLabel: '' };
 }
 
@@ -68,7 +68,7 @@ describe('trigger logic moves', () => {
     expect(shown(conditionsToWrite(logic('+', '-2&3', '-', '+1')))).toEqual(['-2&3', '+1']);
   });
 
-  it.each<[string, TriggerItem, boolean, string, string]>([
+  it.each<[string, ThresholdView, boolean, string, string]>([
     ['a threshold of the document', threshold(3), false, '3', '3'],
     ['a threshold named with leading zeros', { ...threshold(3), storedId: '003' }, false, '003', '3'],
     ['the number of a threshold that is gone', { ...gone(14) }, true, '14', 'unknown_4'],

@@ -1,4 +1,5 @@
-import type { TriggerCondition, TriggerItem } from '../../../model/content/views/trigger-condition';
+import type { ThresholdView } from '../../../model/content/threshold-sections';
+import type { TriggerCondition } from '../../../model/content/views/trigger-condition';
 
 /** Where a dragged chip lands: a place among a condition's chips, or a new condition of its own. */
 export type ChipTarget = { row: number; index: number } | { newConditionAfter: number };
@@ -54,16 +55,16 @@ export function conditionsToWrite(conditions: readonly TriggerCondition[]): Trig
  * An item naming no threshold of the document ("abc", or the number of one that is gone). It is
  * shown as an unknown chip that cannot be dragged, and written back with its stored text.
  */
-export function isUnknownItem(item: TriggerItem): boolean {
+export function isUnknownItem(item: ThresholdView): boolean {
   return item.type === '';
 }
 
 /** The id text a chip stands for: as the document stores it. */
-export function storedIdText(item: TriggerItem): string {
+export function storedIdText(item: ThresholdView): string {
   return item.storedId ?? (Number.isNaN(item.id) ? '' : String(item.id));
 }
 
 /** What tells the chips of a condition apart: the threshold id, or the place of an unknown chip. */
-export function chipKey(item: TriggerItem, index: number): string {
+export function chipKey(item: ThresholdView, index: number): string {
   return isUnknownItem(item) ? `unknown_${index}` : String(item.id);
 }
