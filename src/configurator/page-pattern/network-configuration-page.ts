@@ -14,6 +14,13 @@ export function addressOf(text: string): IpAddress {
   }
 }
 
+const dottedAddress = /^(?:0|[1-9][0-9]{0,2})(?:\.(?:0|[1-9][0-9]{0,2})){3}$/;
+
+/** Whether a stored text is an address the inputs can show: empty, or four octets 0 to 255 written plainly. */
+export function isDottedAddress(text: string): boolean {
+  return text === '' || (dottedAddress.test(text) && text.split('.').every((octet) => Number(octet) <= 255));
+}
+
 /**
  * A configuration page with IPv4 address inputs. Each input reports its initial value once when it
  * is made; those reports set the form's controls but count as no change, so the page starts
@@ -82,8 +89,12 @@ export abstract class NetworkConfigurationPage<F extends FormGroup = FormGroup, 
     return this.hasIpError();
   }
 
-  /** The input data of an address, as the page's `ipData` holds it. */
+  /**
+   * The input data of an address, as the page's `ipData` holds it. A stored text that is no
+   * address goes to the input as it stands, which then leaves the page's control holding it.
+   */
   protected static networkInput(type: IpFieldType, address: string): NetworkInputData {
+    if (!isDottedAddress(address)) return { type, address: new IpAddress(), storedText: address };
     return { type, address: addressOf(address) };
   }
 }

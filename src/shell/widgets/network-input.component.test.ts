@@ -35,7 +35,9 @@ describe('NetworkInputComponent', () => {
   const start = (data: NetworkInputData, required = false) => {
     TestBed.configureTestingModule({ providers: [provideTranslateService()] });
     const translate = TestBed.inject(TranslateService);
-    translate.setTranslation('en', { admin: { 'invalid-parameter-in-the-input': 'Invalid parameter in the input' } });
+    translate.setTranslation('en', {
+      admin: { 'invalid-parameter-in-the-input': 'Invalid parameter in the input', 'stored-address-kept': 'Kept: {{address}}' },
+    });
     translate.use('en');
     const fixture = TestBed.createComponent(PageComponent);
     page = fixture.componentInstance;
@@ -129,6 +131,22 @@ describe('NetworkInputComponent', () => {
     await heading.fill('10.0.0.255');
     expect(await heading.isInError()).toBe(true);
     expect(await heading.hasErrorIcon()).toBe(false);
+  });
+
+  it('with a stored text that is no address reports nothing, shows the text and no error, until the user types', async () => {
+    start({ type: IpFieldType.Ip, address: new IpAddress(), storedText: 'smtp.example.net' }, true);
+    expect(await input.octets()).toEqual(['', '', '', '']);
+    expect(await input.keptNote()).toBe('Kept: smtp.example.net');
+    expect(await input.isInError()).toBe(false);
+    expect(page.ips).toEqual([]);
+    expect(page.errors).toEqual([]);
+
+    await input.type(1, '10');
+    expect(await input.keptNote()).toBe('');
+    expect(await input.isInError()).toBe(true);
+    expect(page.ips.length).toBeGreaterThan(0);
+    expect(page.ips.every((ip) => ip === undefined)).toBe(true);
+    expect(last(page.errors)).toBe('Invalid parameter in the input');
   });
 
   it('keeps the octets it started with when the page changes its data', async () => {

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, output, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn, Validators } from '@angular/forms';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { IpAddress } from '../../model/ip-address';
 import { FieldValidators } from '../../model/store/field-validators';
 import { InputSize, IpFieldType, validNetmasks } from '../../model/vocabulary';
@@ -9,6 +9,12 @@ import { InputSize, IpFieldType, validNetmasks } from '../../model/vocabulary';
 export interface NetworkInputData {
   type: IpFieldType;
   address?: IpAddress | null;
+  /**
+   * The stored text, when it is no dotted address (a host name, a malformed text). The fields
+   * then start empty and the text is shown beside them; the input reports nothing for it, so
+   * that the page keeps it, until the user types an address of their own.
+   */
+  storedText?: string;
 }
 
 type Limits = readonly [min?: number, max?: number];
@@ -32,7 +38,7 @@ let nextId = 1;
 /** An IPv4 address typed as four octet fields, checked by the rules of its kind of address. */
 @Component({
   selector: 'app-network-input',
-  imports: [ReactiveFormsModule],
+  imports: [ReactiveFormsModule, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (label() && labelAsHeading()) {
@@ -66,6 +72,9 @@ let nextId = 1;
           }
         }
       </span>
+      @if (keptText(); as kept) {
+        <span class="kept" role="note">{{ 'admin.stored-address-kept' | translate: { address: kept } }}</span>
+      }
       @if (inError() && !hideErrorIcon()) {
         <span class="error-icon" role="img" [attr.aria-label]="errorText()" [attr.title]="errorText()">!</span>
       }
@@ -114,6 +123,10 @@ let nextId = 1;
       padding: 0.5rem;
       font-size: 1.25rem;
     }
+    .kept {
+      color: #555;
+      font-style: italic;
+    }
     .error-icon {
       display: inline-flex;
       align-items: center;
@@ -159,11 +172,15 @@ export class NetworkInputComponent implements OnInit {
 
   private readonly octetsInvalid = signal(false);
   private readonly checkError = signal<string | undefined>(undefined);
+  /** The stored text that is no address, until the user types in a field. */
+  protected readonly keptText = signal<string | undefined>(undefined);
   protected readonly errorText = computed(() => this.checkError() ?? this.translate.instant(invalidParameter));
-  protected readonly inError = computed(() => this.octetsInvalid() || this.checkError() !== undefined || this.hasFormError());
+  protected readonly inError = computed(
+    () => (this.octetsInvalid() && this.keptText() === undefined) || this.checkError() !== undefined || this.hasFormError(),
+  );
 
   ngOnInit(): void {
-    const { type, address } = this.inputData();
+    const { type, address, storedText } = this.inputData();
     octetNames.forEach((name, i) => {
       const control = this.form.controls[name];
       control.setValidators(this.octetValidators(octetLimits[type][i]));
@@ -171,9 +188,13 @@ export class NetworkInputComponent implements OnInit {
     });
     this.form.updateValueAndValidity({ emitEvent: false });
     this.octetsInvalid.set(this.form.invalid);
-    this.formattedIp.emit(address?.ip ?? '');
+    if (storedText === undefined) this.formattedIp.emit(address?.ip ?? '');
+    else this.keptText.set(storedText);
 
-    const subscription = this.form.valueChanges.subscribe(() => this.check(type));
+    const subscription = this.form.valueChanges.subscribe(() => {
+      this.keptText.set(undefined);
+      this.check(type);
+    });
     this.destroyRef.onDestroy(() => subscription.unsubscribe());
   }
 

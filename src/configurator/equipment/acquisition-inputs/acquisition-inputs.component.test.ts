@@ -47,6 +47,8 @@ describe('AcquisitionInputsComponent', () => {
     ['1,5', false],
     ['', false],
     ['1e-', false],
+    ['12-', false],
+    ['1e', false],
   ])('takes the adjustment %j: %s', async (text, accepted) => {
     const { inputs } = await open();
     await inputs.adjustment('A102').fill(text);

@@ -158,6 +158,18 @@ describe('AcquisitionLinksComponent', () => {
     expect(await links.fieldInError('Module A')).toBe(false);
   });
 
+  it('writes back as stored a link in use that names fewer boards than its module has slots, when only a fiber length changes', async () => {
+    const content = acquisitionContent({ B: { module: 'TQ552', analogs: ['D'] } }, { attached: ['B101'] });
+    const { links, toasts, record } = await open(content);
+    await links.fiberLength('A').fill('7');
+    await links.ok();
+    expect(toasts.addAlert).not.toHaveBeenCalled();
+    expect(record().content.linksData.slice(0, 2)).toEqual([
+      expect.objectContaining({ position: 'A', fiberLength: '7' }),
+      expect.objectContaining({ position: 'B', module: 'TQ552', analogs: ['D'], digitals: [] }),
+    ]);
+  });
+
   it('changes nothing when the configuration\'s modules catalogue is not stored', async () => {
     const { links, toasts, record } = await open(templateContent(), { catalogue: false });
     record().modulesVersion = 'absent';
@@ -192,6 +204,9 @@ describe('AcquisitionLinksComponent', () => {
     ['-1', false],
     ['1.2345', false],
     ['', false],
+    ['12-', false],
+    ['1e', false],
+    ['NaN', false],
   ])('takes the fiber length %j: %s', async (text, accepted) => {
     const { links } = await open();
     await links.fiberLength('C').fill(text);

@@ -87,6 +87,8 @@ export class AcquisitionLinksComponent extends ConfigurationPage {
   readonly initialBlockedPositions: string[] = this.record?.content.gsuIsPresent() ? [] : [...gsuPositions];
 
   readonly acquisitionLinksForm = this.pageForm(this.buildForm());
+  /** The links as the page showed them at opening: a slot the stored link names no board for shows the default board. */
+  private readonly openedLinks = this.describedLinks(this.acquisitionLinksForm.getRawValue());
 
   constructor() {
     super();
@@ -157,7 +159,7 @@ export class AcquisitionLinksComponent extends ConfigurationPage {
 
   protected override verify(): void {
     const links = this.newLinks();
-    const changed = this.changedLinks(links);
+    const changed = this.changedLinks();
     for (const link of changed) {
       this.verifyHasInputAttached(link);
       this.verifyHasTwAssociated(link);
@@ -201,16 +203,27 @@ export class AcquisitionLinksComponent extends ConfigurationPage {
     }
   }
 
-  /** The links as the form now describes them; a blocked position keeps its stored link. */
+  /**
+   * The links as the form now describes them. A blocked position, and a link whose module and
+   * boards are as the page read them, keep their stored link, so that a stored link listing fewer
+   * boards than its module has slots is written back as it was.
+   */
   private newLinks(): LinkView[] {
-    const values = this.acquisitionLinksForm.getRawValue();
+    const described = this.describedLinks(this.acquisitionLinksForm.getRawValue());
+    return this.links.map((stored, i) => {
+      const link = described[i];
+      if (this.isBlocked(stored.position)) return stored;
+      return this.differ(link, this.openedLinks[i]) ? link : { ...stored, fiberLength: link.fiberLength };
+    });
+  }
+
+  private describedLinks(values: Record<string, string>): LinkView[] {
     return this.links.map((stored) => {
       const position = stored.position;
-      if (this.isBlocked(position)) return stored;
       const module: string = values[moduleControlName(position)];
       const used = slotsUsedBy(module);
       const codes = (kind: SlotKind) =>
-        slotsInfo.filter((slot) => slot.kind === kind && used.includes(slot.number)).map((slot) => values[slotControlName(slot, position)] as string);
+        slotsInfo.filter((slot) => slot.kind === kind && used.includes(slot.number)).map((slot) => values[slotControlName(slot, position)]);
       return {
         position,
         module,
@@ -222,12 +235,13 @@ export class AcquisitionLinksComponent extends ConfigurationPage {
     });
   }
 
-  /** The links whose module or boards differ from the stored ones; a fiber length alone changes nothing. */
-  private changedLinks(links: LinkView[]): LinkView[] {
-    return links.filter((link, i) => {
-      const stored = this.links[i];
-      return link.module !== stored.module || !this.compareArrayElements(link.analogs, stored.analogs) || !this.compareArrayElements(link.digitals, stored.digitals);
-    });
+  private differ(link: LinkView, other: LinkView): boolean {
+    return link.module !== other.module || !this.compareArrayElements(link.analogs, other.analogs) || !this.compareArrayElements(link.digitals, other.digitals);
+  }
+
+  /** The links whose module or boards differ from what the page showed at opening; a fiber length alone changes nothing. */
+  private changedLinks(): LinkView[] {
+    return this.describedLinks(this.acquisitionLinksForm.getRawValue()).filter((link, i) => !this.isBlocked(link.position) && this.differ(link, this.openedLinks[i]));
   }
 
   private buildForm(): FormGroup {

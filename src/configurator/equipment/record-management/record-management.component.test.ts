@@ -42,7 +42,13 @@ describe('RecordManagementComponent', () => {
 
     expect(modals.pushed).toHaveLength(1);
     expect(modals.pushed[0].component).toBe(ConfirmationModalComponent);
-    expect(modals.pushed[0].inputs).toEqual({ modalData: { title: 'admin.erase-all-records', type: ModalType.Destructive } });
+    expect(modals.pushed[0].inputs).toEqual({
+      modalData: {
+        title: 'admin.erase-all-records',
+        description: 'Every record of the chosen kind on the device at 192.168.0.199 will be erased.',
+        type: ModalType.Destructive,
+      },
+    });
     expect(eraseAll).not.toHaveBeenCalled();
     modals.answer('confirm');
 
@@ -50,6 +56,15 @@ describe('RecordManagementComponent', () => {
     expect(eraseAll).toHaveBeenCalledExactlyOnceWith('192.168.0.199', { type });
     expect(memoryManager(record().content)).toEqual(before);
     expect(store.disabledNavigation.value).toBe(true);
+  });
+
+  it('Execute sends the order to the device the question named, even when the configuration changes meanwhile', async () => {
+    const { execute, modals, eraseAll, record } = await open();
+    await execute();
+    const view = record().content.ethernet1Data!;
+    record().content.ethernet1Data = { ...view, ip: '192.168.0.77' };
+    modals.answer('confirm');
+    expect(eraseAll).toHaveBeenCalledExactlyOnceWith('192.168.0.199', { type: 'fault' });
   });
 
   it('Execute answered with Cancel sends nothing', async () => {

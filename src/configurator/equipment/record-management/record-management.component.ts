@@ -38,18 +38,29 @@ export class RecordManagementComponent extends ConfigurationPage {
     }),
   );
 
-  /** Execute: once confirmed, the device erases the chosen kind at once, whatever becomes of the form. */
+  /**
+   * Execute: once confirmed, the device erases the chosen kind at once, whatever becomes of the
+   * form. The order goes to the configuration's own device whether or not the window is connected
+   * to it, so the question names that device, and the order goes to the device it named.
+   */
   onExecute(): void {
+    const record = this.record;
+    if (!record) return;
     const type = this.recordManagementForm.controls.eraseAll.value;
+    const address = record.content.currentDeviceIp;
     const answers = this.modalService.push(ConfirmationModalComponent, {
-      modalData: { title: 'admin.erase-all-records', type: ModalType.Destructive },
+      modalData: {
+        title: 'admin.erase-all-records',
+        description: this.translate.instant('admin.erase-all-records-on-device', { address }),
+        type: ModalType.Destructive,
+      },
     });
     const subscription = answers.subscribe((answer) => {
       subscription.unsubscribe();
       this.modalService.popOrDestroy();
-      if (answer.event !== 'confirm' || !this.record) return;
+      if (answer.event !== 'confirm') return;
       // The device link tells the user of a refused or failed request itself.
-      this.apiService.eraseAll(this.record.content.currentDeviceIp, { type }).catch(() => undefined);
+      this.apiService.eraseAll(address, { type }).catch(() => undefined);
     });
   }
 

@@ -57,6 +57,9 @@ describe('SampledValuesComponent', () => {
     ['Packet loss tolerance', '100.5', false],
     ['Packet loss tolerance', '12.55', false],
     ['Packet loss tolerance', '-1', false],
+    ['Packet loss tolerance', '12-', false],
+    ['Packet loss tolerance', '1e', false],
+    ['Packet loss tolerance', 'NaN', false],
     ['Sampled value ID', 'MU 01/#2', true],
     ['Sampled value ID', 'MU"01', false],
   ])('%s %j accepted: %s', async (label, text, accepted) => {

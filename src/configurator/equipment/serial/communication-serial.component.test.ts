@@ -1,4 +1,5 @@
-import { templateContent } from '../../../model/fixtures/fixtures';
+import { fixtureContent, templateContent } from '../../../model/fixtures/fixtures';
+import { EmptyStateHarness } from '../../../shell/widgets/testing/empty-state.harness';
 import { openConfigurationPage } from '../../page-pattern/testing/page-test-setup';
 import { CommunicationSerialComponent } from './communication-serial.component';
 import { SerialPageHarness } from './testing/serial-page.harness';
@@ -25,6 +26,15 @@ describe('CommunicationSerialComponent', () => {
     expect(await serial.dialOutNumber.isDisabled()).toBe(true);
     expect(await serial.modemInitString.isDisabled()).toBe(false);
     expect(await serial.isOkEnabled()).toBe(false);
+  });
+
+  it('on a document without a serial port says so and offers no OK', async () => {
+    const content = fixtureContent('odd');
+    expect(content.serialData).toBeUndefined();
+    const { serial, locator } = await open(content);
+    expect(await new EmptyStateHarness(locator).label()).toBe('This configuration has no serial port.');
+    expect(await serial.okButton.count()).toBe(0);
+    expect(await serial.field('Speed').count()).toBe(0);
   });
 
   it('offers the bit and speed choices in their order', async () => {

@@ -6,12 +6,13 @@ import { ConfigurationContent } from '../../../model/configuration-content';
 import { FieldValidators } from '../../../model/store/field-validators';
 import { ConfigurationPage } from '../../page-pattern/configuration-page';
 import { PageFooterComponent } from '../../page-pattern/page-footer.component';
+import { EmptyStateComponent } from '../../../shell/widgets/empty-state.component';
 import { SerialBitsParity, SerialSpeed } from './serial-options';
 
 /** The serial port and the modem behind it. */
 @Component({
   selector: 'page-communication-serial',
-  imports: [ReactiveFormsModule, TranslatePipe, PageFooterComponent],
+  imports: [ReactiveFormsModule, TranslatePipe, PageFooterComponent, EmptyStateComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './communication-serial.component.html',
   styleUrl: '../../page-pattern/configuration-page.css',
@@ -23,6 +24,8 @@ export class CommunicationSerialComponent extends ConfigurationPage {
   protected readonly modemInitStringLength = 64;
 
   private readonly serialData = this.record?.content.serialData;
+  /** Without a serial port there is nothing to write the fields to, so the page offers none. */
+  protected readonly hasSerialPort = this.serialData !== undefined;
 
   readonly communicationSerialForm = this.pageForm(
     new FormGroup({
@@ -48,6 +51,10 @@ export class CommunicationSerialComponent extends ConfigurationPage {
       if (used) dialOutNumber.enable();
       else dialOutNumber.disable();
     });
+  }
+
+  protected override blocksOk(): boolean {
+    return !this.hasSerialPort;
   }
 
   protected override write(content: ConfigurationContent): void {

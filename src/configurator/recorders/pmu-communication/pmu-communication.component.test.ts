@@ -228,4 +228,21 @@ describe('PmuCommunicationComponent', () => {
     await pmu.stream(2).address.octet(4).fill('25');
     expect(await pmu.isOkEnabled()).toBe(true);
   });
+
+  it.each(['pmu.example.net', '10.0.0'])('writes back a stored destination %j that is no address while it is untouched', async (text) => {
+    const { pmu, alerts, written } = await open(stored({ 1: spontaneous(text) }));
+    expect(await pmu.stream(1).address.keptNote()).toContain(text);
+    await touch(pmu);
+    expect(await pmu.isOkEnabled()).toBe(true);
+    await pmu.ok();
+    expect(alerts()).toEqual([]);
+    expect(written()[0].ip).toBe(text);
+  });
+
+  it('holds an edited destination that was no address to the address rule, which blocks OK', async () => {
+    const { pmu } = await open(stored({ 1: spontaneous('pmu.example.net') }));
+    await pmu.stream(1).address.type(1, '10');
+    expect(await pmu.stream(1).address.isInError()).toBe(true);
+    expect(await pmu.isOkEnabled()).toBe(false);
+  });
 });

@@ -37,6 +37,12 @@ export class NetworkInputHarness {
     return (await this.group.getAttribute('data-has-error')) === 'true';
   }
 
+  /** The note about a stored text that is no address, kept until the user types; "" without one. */
+  async keptNote(): Promise<string> {
+    const note = this.group.locator('.kept');
+    return (await note.count()) === 1 ? ((await note.textContent()) ?? '').trim() : '';
+  }
+
   async hasErrorIcon(): Promise<boolean> {
     return (await this.group.locator('.error-icon').count()) === 1;
   }

@@ -79,14 +79,45 @@ describe('AutoUploadRecordsComponent', () => {
     expect(after.destination[1]).toEqual(before.destination[1]);
   });
 
-  it('a document with a single destination opens and keeps it single', async () => {
+  it('a document with a single destination shows only that one, and keeps it single', async () => {
     const content = withDestinations();
     const section = content['auto_upload'] as { destination: unknown[] };
     section.destination = section.destination.slice(0, 1);
     const { records, record } = await open(content);
-    expect(await records.destination(2).box.count()).toBe(1);
+    expect(await records.destination(1).box.count()).toBe(1);
+    expect(await records.destination(2).box.count()).toBe(0);
     await records.destination(1).kind('Fault records').click();
     await records.ok();
     expect(record().content.autoUploadRecords).toEqual([{ ...first, faultReg: false }]);
+  });
+
+  describe('a stored address that is no dotted address', () => {
+    function withStored(text: string) {
+      const content = withDestinations();
+      content.autoUploadRecords = [{ ...first, ipAddress: text }, second];
+      return content;
+    }
+
+    it.each(['upload.example.net', '10.0.0', '010.0.0.1'])('%j is kept while untouched, and shown beside empty fields', async (text) => {
+      const { records, record } = await open(withStored(text));
+      expect(await records.destination(1).address.octets()).toEqual(['', '', '', '']);
+      expect(await records.destination(1).address.isInError()).toBe(false);
+      expect(await records.destination(1).address.keptNote()).toBe(`Stored: ${text} (not an IPv4 address, kept until you type one)`);
+      await records.destination(2).kind('Fault records').click();
+      expect(await records.isOkEnabled()).toBe(true);
+      await records.ok();
+      expect(record().content.autoUploadRecords[0].ipAddress).toBe(text);
+    });
+
+    it('once edited follows the address rule, which blocks OK, and a right address replaces it', async () => {
+      const { records, record } = await open(withStored('upload.example.net'));
+      await records.destination(1).address.type(1, '10');
+      expect(await records.destination(1).address.isInError()).toBe(true);
+      expect(await records.isOkEnabled()).toBe(false);
+      await records.destination(1).address.fill('10.0.0.7');
+      expect(await records.isOkEnabled()).toBe(true);
+      await records.ok();
+      expect(record().content.autoUploadRecords[0].ipAddress).toBe('10.0.0.7');
+    });
   });
 });

@@ -21,16 +21,10 @@ const recordKinds: readonly { field: RecordKind; control: string; labelKey: stri
   { field: 'twReg', control: 'travelingWavesRecords', labelKey: 'admin.traveling-wave-records' },
 ];
 
-/** A document with fewer destinations shows the missing ones as empty and disabled. */
-const noDestination: AutoUploadDestinationView = {
-  destination: false,
-  ipAddress: '',
-  faultReg: false,
-  disturbanceReg: false,
-  steadyStateReg: false,
-  soeReg: false,
-  twReg: false,
-};
+const allDestinations: readonly { n: Destination; ip: AddressControl }[] = [
+  { n: 1, ip: 'ip1' },
+  { n: 2, ip: 'ip2' },
+];
 
 function destinationControls(n: Destination, view: AutoUploadDestinationView): Record<string, FormControl<string | boolean>> {
   const controls: Record<string, FormControl<string | boolean>> = {
@@ -55,23 +49,19 @@ function destinationControls(n: Destination, view: AutoUploadDestinationView): R
   `,
 })
 export class AutoUploadRecordsComponent extends NetworkConfigurationPage<FormGroup, AddressControl> {
-  protected readonly destinations: readonly { n: Destination; ip: AddressControl }[] = [
-    { n: 1, ip: 'ip1' },
-    { n: 2, ip: 'ip2' },
-  ];
+  private readonly views: readonly AutoUploadDestinationView[] = (this.record?.content.autoUploadRecords ?? []).slice(0, allDestinations.length);
+
+  /** Only the destinations the document has: what the page would show beyond them could not be written. */
+  protected readonly destinations = allDestinations.slice(0, this.views.length);
   protected readonly recordKinds = recordKinds;
 
-  private readonly views: readonly AutoUploadDestinationView[] = this.destinations.map(
-    ({ n }) => this.record?.content.autoUploadRecords[n - 1] ?? noDestination,
-  );
-
   readonly autoUploadRecordsForm = this.pageForm(
-    new FormGroup({ ...destinationControls(1, this.views[0]), ...destinationControls(2, this.views[1]) }),
+    new FormGroup(Object.assign({}, ...this.destinations.map(({ n }) => destinationControls(n, this.views[n - 1])))),
   );
 
   readonly ipData: Record<AddressControl, NetworkInputData> = {
-    ip1: NetworkConfigurationPage.networkInput(IpFieldType.Ip, this.views[0].ipAddress),
-    ip2: NetworkConfigurationPage.networkInput(IpFieldType.Ip, this.views[1].ipAddress),
+    ip1: NetworkConfigurationPage.networkInput(IpFieldType.Ip, this.views[0]?.ipAddress ?? ''),
+    ip2: NetworkConfigurationPage.networkInput(IpFieldType.Ip, this.views[1]?.ipAddress ?? ''),
   };
 
   readonly ipAddress1Server = this.ipData.ip1;
