@@ -113,10 +113,14 @@ export abstract class DigitalInputsPage extends ConfigurationPage<DigitalInputsF
         } else if (answer.event === 'confirm') {
           const file = answer.value as File;
           if (file.type !== importFileType) return;
-          void readTextFile(file).then((text) => {
-            this.nameRows(text);
-            this.modalService.popOrDestroy();
-          });
+          readTextFile(file).then(
+            (text) => {
+              this.nameRows(text);
+              this.modalService.popOrDestroy();
+            },
+            // The dialog stays, so that another file can be chosen.
+            () => this.toasterService.addAlert(this.translate.instant('admin.import-inputs-file-could-not-be-read'), ''),
+          );
         }
       });
   }
