@@ -1,6 +1,7 @@
 import { fromBoolean, listAt, readNumber, toBoolean, toXmlNumber } from '../conversions';
 import { AddressingMode, CircuitType, Phase, PmuStreamMode } from '../vocabulary';
-import { XmlElement, XmlNode, attrOf, childAt, isElement, numberText, setChildText, textAt, textOf } from '../xml-tree';
+import { FieldValue, FreshElement, XmlElement, XmlNode, attrOf, childAt, isElement, keepUntouched, numberText, setChildText, textAt, textOf } from '../xml-tree';
+import { convertedField } from '../field-write';
 import { CircuitView } from './circuit-sections';
 import { circuitLetter } from './recorder-sections';
 import { SteadyStateSections } from './steady-state-sections';
@@ -342,8 +343,17 @@ export class PmuWmuGroupSections extends SteadyStateSections {
   set pmuData(views: PmuGroupView[]) {
     const pmu = this.markedSection('pmu');
     const groupIds = new Set(listAt(this['groups'], 'group').map((group) => attrOf(group, 'id')));
-    const written: XmlNode[] = views.map(pmuGroupElement);
-    listAt(pmu, 'PMU_group').forEach((stored, index) => {
+    const storedGroups = listAt(pmu, 'PMU_group');
+    // An entry's id and name that read as the stored ones (escapes, runs of blanks) stay as stored.
+    const fields: EntryFields = {
+      id: (row) => this.storedIdField(row.id),
+      chnam: (row) =>
+        convertedField<string | undefined>(row.chnam, (stored) => (stored === undefined ? undefined : this.decodePercent(stored)), String),
+    };
+    const written: XmlNode[] = views.map((view) =>
+      keepUntouched(storedGroups.find((stored) => textAt(stored, 'reference_group') === view.groupId), pmuGroupElement(view, fields)),
+    );
+    storedGroups.forEach((stored, index) => {
       const groupId = textAt(stored, 'reference_group');
       if (!groupIds.has(groupId) && !views.some((view) => view.groupId === groupId)) written.splice(index, 0, stored);
     });
@@ -551,11 +561,19 @@ function groupContent(view: GroupView): { ids: XmlNode; transmission_line: XmlEl
   };
 }
 
-function pmuGroupElement(view: PmuGroupView): XmlElement {
+/** How a PMU entry's id and name are written. */
+interface EntryFields {
+  id: (row: PmuTableItem) => FieldValue;
+  chnam: (row: PmuTableItem) => FieldValue;
+}
+
+function pmuGroupElement(view: PmuGroupView, fields: EntryFields): FreshElement {
   const frequency = view.frequency;
-  const entries = (rows: PmuTableItem[], name: string, attributes: (row: PmuTableItem) => Record<string, string | undefined>): XmlNode => {
-    const ticked = rows.filter((row) => row.enabled).map((row) => ({ $: withoutAbsent(attributes(row)) }));
-    return ticked.length === 0 ? '' : { [name]: ticked.length === 1 ? ticked[0] : ticked };
+  const entries = (rows: PmuTableItem[], name: string, attributes: (row: PmuTableItem) => Record<string, FieldValue | undefined>): XmlNode => {
+    const ticked = rows
+      .filter((row) => row.enabled)
+      .map((row) => ({ $: withoutAbsent({ ...attributes(row), id: fields.id(row), chnam: fields.chnam(row) }) }));
+    return ticked.length === 0 ? '' : ({ [name]: ticked.length === 1 ? ticked[0] : ticked } as XmlNode);
   };
   return {
     $: { enabled: fromBoolean(view.enabled) },
@@ -574,6 +592,6 @@ function pmuGroupElement(view: PmuGroupView): XmlElement {
   };
 }
 
-function withoutAbsent(attributes: Record<string, string | undefined>): Record<string, string> {
-  return Object.fromEntries(Object.entries(attributes).filter((entry): entry is [string, string] => entry[1] !== undefined));
+function withoutAbsent<T>(attributes: Record<string, T | undefined>): Record<string, T> {
+  return Object.fromEntries(Object.entries(attributes).filter((entry): entry is [string, T] => entry[1] !== undefined));
 }

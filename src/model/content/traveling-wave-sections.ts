@@ -95,7 +95,7 @@ export class TravelingWaveSections extends EquipmentSections {
     const thresholds = this.triggerThresholds();
     return listAt(trigger, 'condition').map((condition) => ({
       enabled: toBoolean(attrOf(condition, 'enabled')),
-      items: listAt(condition, 'id').map((id) => {
+      items: conditionIds(condition).map((id) => {
         const text = textOf(id);
         const number = Number(text);
         return thresholds.find((threshold) => threshold.id === number) ?? unknownThreshold(number, text);
@@ -141,6 +141,12 @@ export class TravelingWaveSections extends EquipmentSections {
   protected triggerThresholds(): ThresholdView[] {
     return asArray<ThresholdView>(this['thresholdsData']);
   }
+}
+
+/** The `id` elements of a condition, an empty one (`<id></id>`) included: it is an id the document holds. */
+function conditionIds(condition: XmlNode): XmlNode[] {
+  if (!isElement(condition) || !Object.hasOwn(condition, 'id')) return [];
+  return ([] as XmlNode[]).concat(condition['id'] as XmlNode | XmlNode[]);
 }
 
 /** A repeated element as the document tree holds it: a single node alone, several as a list. */

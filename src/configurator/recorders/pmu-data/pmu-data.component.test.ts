@@ -102,7 +102,8 @@ describe('PmuDataComponent', () => {
     expect(block.reference_frequency).toEqual({ $: { phase: 'A', type: 'voltage' }, _: 'F1' });
     expect(entries(block, 'phasors', 'phasor').map((entry) => entry.$)).toEqual([
       { type: 'voltage', id: 'VA1 F1', circuit: 'F1', chnam: 'VA1 F1', phase: 'A', measure: 'phasor' },
-      { type: 'voltage', id: 'VS+ F1', circuit: 'F1', chnam: 'V+', measure: 'S+' },
+      // Untouched, the stored entry keeps its escapes and its run of blanks.
+      { type: 'voltage', id: 'VS%2b  F1', circuit: 'F1', chnam: 'V%2b', measure: 'S+' },
       { type: 'current', id: 'IA1 I1', circuit: 'I1', chnam: 'IA1 I1', phase: 'A', measure: 'phasor' },
     ]);
     expect(block.analogs).toBe('');
