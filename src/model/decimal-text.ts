@@ -47,12 +47,14 @@ function format({ negative, digits, point }: DecimalParts): string {
 }
 
 /**
- * A numeric text in plain decimal, exponent forms expanded ("5e-1" gives "0.5", "1e3" gives
- * "1000"); superfluous zeros and a "+" sign go. Nothing when the text is not a decimal number.
+ * A numeric text in plain decimal: an exponent form is expanded ("5e-1" gives "0.5", "1e3"
+ * gives "1000"); a text without exponent stays as typed ("2.50"), without surrounding blanks.
+ * Nothing when the text is not a decimal number.
  */
 export function plainDecimal(text: string): string | undefined {
   const parts = parse(text);
-  return parts ? format(parts) : undefined;
+  if (!parts) return undefined;
+  return /[eE]/.test(text) ? format(parts) : text.trim();
 }
 
 /**

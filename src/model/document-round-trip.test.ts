@@ -1,4 +1,6 @@
 import { fixtureXml, templateXml } from './fixtures/fixtures';
+import { TEMPLATE_XML } from './content/template-sections';
+import { XmlElement } from './xml-tree';
 import { ConfigurationContent } from './configuration-content';
 import { parseXml } from './xml-reader';
 import { writeXml } from './xml-writer';
@@ -40,5 +42,15 @@ describe('document round trip', () => {
     const text = templateXml();
     const written = ConfigurationContent.fromXml(text).toXml({ declaration: true, encoding: 'UTF-8', standalone: 'yes', indent: '  ' });
     expect(written).toBe(text);
+  });
+});
+
+describe('the template copy the model adds missing sections from', () => {
+  it('is the template asset, without its inputs and default passwords', () => {
+    const asset = parseXml(templateXml())['cfg'] as XmlElement;
+    asset['inputs'] = '';
+    for (const name of ['firmware_password', 'download_password', 'gooseconf_password']) asset['access_control'][name] = '';
+    asset['users'].user.password = '';
+    expect(parseXml(TEMPLATE_XML)['cfg']).toEqual(asset);
   });
 });

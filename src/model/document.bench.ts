@@ -9,7 +9,7 @@ import { LinkPosition } from './vocabulary';
 // Times reading and writing a large configuration with our reader and writer against the
 // library's own parser and builder over the same bytes.
 
-const TARGET_RATIO = 3;
+const TARGET_RATIO = 1.1;
 
 function foo(gain: string): XmlElement {
   return { $: { type: 'local' }, gain, offset: '0', time_skew: '0.000012', time_skew_50: '0.000012' };
@@ -72,4 +72,4 @@ const ours = timePerRun(() => writeXml(parseXml(text), { indent: '  ' }));
 const library = timePerRun(() => libraryBuilder.build(libraryParser.parse(text)));
 const ratio = ours / library;
 console.log(`document of ${(text.length / 1024).toFixed(0)} KiB: parse + serialize ${ours.toFixed(1)} ms, library parse + build ${library.toFixed(1)} ms`);
-console.log(`ratio ${ratio.toFixed(2)} (target within ${TARGET_RATIO}x): ${ratio <= TARGET_RATIO ? 'met' : 'NOT met'}`);
+console.log(`ratio ${ratio.toFixed(2)} (target within ${TARGET_RATIO} times): ${ratio <= TARGET_RATIO ? 'met' : 'NOT met'}`);

@@ -9,16 +9,20 @@ import { numberDecimal, plainDecimal, shiftDecimal, shiftedText } from './decima
  * page may always pass its whole view.
  */
 export class FieldWrite {
-  private constructor(private readonly resolveText: (stored: string | undefined) => string | undefined) {}
+  private constructor(
+    private readonly unchanged: (stored: string | undefined) => boolean,
+    /** The text of the value, for a field that is new or changed. */
+    readonly text: string,
+  ) {}
 
   /** A field whose getter reads the stored text through `read`, and whose setter writes a new value through `write`. */
   static of<V>(value: V, read: (stored: string | undefined) => V, write: (value: V) => string): FieldWrite {
-    return new FieldWrite((stored: string | undefined) => (sameValue(read(stored), value) ? stored : write(value)));
+    return new FieldWrite((stored) => sameValue(read(stored), value), write(value));
   }
 
   /** The text to store in place of `stored`; nothing leaves an absent field absent. */
   textFor(stored: string | undefined): string | undefined {
-    return this.resolveText(stored);
+    return this.unchanged(stored) ? stored : this.text;
   }
 }
 

@@ -106,31 +106,45 @@ export type FreshElement = { $?: Record<string, FieldValue | undefined>; [child:
  * view did not change keeps its stored text. Texts in the record are taken as they are.
  */
 export function keepUntouched(stored: unknown, fresh: unknown): XmlNode {
-  return resolve(stored, fresh) as XmlNode;
+  return resolve(stored, fresh, stored !== undefined) as XmlNode;
 }
 
-function resolve(stored: unknown, fresh: unknown): unknown {
+/**
+ * A new record in the tree's form: every field write written out. Field writes leave absent
+ * only fields of an element that exists, never those of a new one.
+ */
+export function newRecord(fresh: FreshElement): XmlElement {
+  return resolve(undefined, fresh, false) as XmlElement;
+}
+
+/** `stored` is the node at the place of `fresh`; `present` says whether its parent exists. */
+function resolve(stored: unknown, fresh: unknown, present: boolean): unknown {
   if (fresh instanceof FieldWrite || typeof fresh === 'number') {
+    if (!present) return typeof fresh === 'number' ? numberField(fresh).text : fresh.text;
     return storedText(fresh, stored === undefined ? undefined : textOf(Array.isArray(stored) ? stored[0] : stored));
   }
   if (Array.isArray(fresh)) {
     const items: unknown[] = Array.isArray(stored) ? stored : stored === undefined || stored === '' ? [] : [stored];
-    return fresh.map((item, i) => resolve(items[i], item));
+    return fresh.map((item, i) => resolve(items[i], item, i < items.length));
   }
   if (!isElement(fresh)) return fresh;
   const record: XmlElement = {};
-  const storedElement = isElement(stored) ? stored : undefined;
+  const storedElement = present && isElement(stored) ? stored : undefined;
+  const within = storedElement !== undefined;
   for (const [name, value] of Object.entries(fresh)) {
     if (name === '$') {
       const attributes: XmlAttributes = {};
       for (const [attribute, attributeValue] of Object.entries(value as Record<string, unknown>)) {
-        const text = attributeValue === undefined ? undefined : storedText(attributeValue as FieldValue, attrOf(storedElement, attribute));
+        if (attributeValue === undefined) continue;
+        const text = within
+          ? storedText(attributeValue as FieldValue, attrOf(storedElement, attribute))
+          : resolve(undefined, attributeValue, false) as string;
         if (text !== undefined) attributes[attribute] = text;
       }
       record.$ = attributes;
       continue;
     }
-    const resolved = resolve(storedElement?.[name], value);
+    const resolved = resolve(storedElement?.[name], value, within);
     if (resolved !== undefined) record[name] = resolved;
   }
   return record;

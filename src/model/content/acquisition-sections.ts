@@ -1,6 +1,7 @@
 import { asArray, readNumber, toXmlNumber, fromBoolean, toBoolean, listAt } from '../conversions';
 import { ModulesCatalogue } from '../modules-catalogue';
 import { InputType, DigitalInputKind, LinkModuleType, isTravelingWaveModule, moduleAlias } from '../vocabulary';
+import { flagField, numberField } from '../field-write';
 import { XmlElement, XmlNode, attrOf, isElement, setAttr, textAt, textOf } from '../xml-tree';
 import { TravelingWaveSections } from './traveling-wave-sections';
 
@@ -82,8 +83,8 @@ export class AcquisitionSections extends TravelingWaveSections {
       const view = links[i];
       if (!view) return;
       setAttr(link, 'module', view.module);
-      setAttr(link, 'size', view.size);
-      setAttr(link, 'length', view.fiberLength);
+      setAttr(link, 'size', numberField(view.size));
+      setAttr(link, 'length', numberField(view.fiberLength));
       link['analogs'] = repeatedChild('analog', view.analogs ?? []);
       link['digitals'] = repeatedChild('digital', view.digitals ?? []);
     });
@@ -117,8 +118,8 @@ export class AcquisitionSections extends TravelingWaveSections {
     for (const view of views) {
       const input = inputs.find((i) => attrOf(i, 'id') === view.id);
       if (!input) continue;
-      setAttr(input, 'adjustment', toXmlNumber(Number(view.adjustment)));
-      setAttr(input, 'terminal', String(view.terminal));
+      if (view.adjustment !== undefined) setAttr(input, 'adjustment', numberField(view.adjustment));
+      if (view.terminal !== undefined) setAttr(input, 'terminal', numberField(view.terminal));
     }
   }
 
@@ -167,7 +168,7 @@ export class AcquisitionSections extends TravelingWaveSections {
   /** Marks nothing: the digital channel operations mark their own section. */
   setInputAttached(id: string, flag: boolean): void {
     for (const input of this.inputElements()) {
-      if (attrOf(input, 'id') === id) setAttr(input, 'attached', fromBoolean(flag));
+      if (attrOf(input, 'id') === id) setAttr(input, 'attached', flagField(flag));
     }
   }
 
@@ -247,12 +248,7 @@ export class AcquisitionSections extends TravelingWaveSections {
    * an empty section becomes an element, and a missing one is added.
    */
   protected ensureSection(name: string): XmlElement {
-    const section: unknown = this[name];
-    if (isElement(section)) return section;
-    const record: XmlElement = {};
-    if (textOf(section).trim() !== '') record['_'] = section;
-    this[name] = record;
-    return record;
+    return this.writableSection(name);
   }
 
   /** Appends an item to the repeated child `name` of an element, made a list first. */
@@ -260,10 +256,13 @@ export class AcquisitionSections extends TravelingWaveSections {
     parent[name] = [...asArray(parent[name] as XmlNode | XmlNode[] | undefined), item];
   }
 
-  /** Stores the items as the repeated child `name`; none removes the child. */
+  /**
+   * Stores the items as the repeated child `name`, in the form the reader gives (one item
+   * alone, several as a list); none removes the child.
+   */
   protected storeList(parent: XmlElement, name: string, items: XmlNode[]): void {
     if (items.length === 0) delete parent[name];
-    else parent[name] = items;
+    else parent[name] = items.length === 1 ? items[0] : items;
   }
 
   /** Removes the occurrences of a section's repeated child that match; a section the document lacks stays absent. */
@@ -297,7 +296,7 @@ function twoDigits(n: number): string {
 
 /** An element holding one child per item (`analogs` with one `analog` per code); empty when none. */
 function repeatedChild(name: string, items: string[]): XmlNode {
-  return items.length === 0 ? '' : { [name]: [...items] };
+  return items.length === 0 ? '' : { [name]: items.length === 1 ? items[0] : [...items] };
 }
 
 /** A new analog input with its own copy of the catalogue's terminals. */

@@ -3,6 +3,7 @@ import { templateContent } from '../fixtures/fixtures';
 import { defaultCatalogue } from '../testing/default-catalogue';
 import { WiringOption } from '../vocabulary';
 import { attrOf, textAt } from '../xml-tree';
+import { listAt } from '../conversions';
 import { LinkView } from './acquisition-sections';
 import { CircuitView, DcChannelView, DigitalChannelView, PowerCircuitView } from './circuit-sections';
 
@@ -301,7 +302,7 @@ describe('CircuitSections: removal', () => {
     };
     content.removeCircuit(content.voltageCircuits[0]);
     content.removeChannel(content.dcChannels[0]);
-    expect(content['groups'].group[0].ids.id).toEqual([{ $: { type: 'current' }, _: 'F1' }]);
+    expect(listAt(content['groups'].group[0], 'ids', 'id')).toEqual([{ $: { type: 'current' }, _: 'F1' }]);
     expect(content['groups'].group[1].ids).toBe('');
     expect(attrOf(content['groups'], 'updated')).toBe('0');
   });
@@ -313,5 +314,44 @@ describe('CircuitSections: removal', () => {
     read.removeCircuit(read.voltageCircuits[0]);
     expect(read.voltageCircuits).toEqual([]);
     expect(read.getAvailableInputs('voltage')).toContain('A101');
+  });
+});
+
+describe('CircuitSections: nominal values and debounce times as written', () => {
+  it('writes the nominal value and, for a GIC current circuit, its time constant', () => {
+    const content = measurementDocument();
+    content.addVoltageCircuit(voltage('F1'));
+    content.addCurrentCircuit(current('I1', undefined, { gic: true, timeConstant: '3' }));
+    content.updateCircuit({ ...content.voltageCircuits[0], nominalValue: 69000 });
+    content.updateCircuit({ ...content.currentCircuits[0], nominalValue: 600, timeConstant: '12.5' });
+    expect(circuitElement(content, 'voltage', 'F1').nominal_value).toBe('69000');
+    expect(circuitElement(content, 'current', 'I1').nominal_value).toBe('600');
+    expect(attrOf(circuitElement(content, 'current', 'I1'), 'gic_tau')).toBe('12.5');
+  });
+
+  it.each([
+    ['1.001 kV', 1.001, '1001'],
+    ['4.02 kV', 4.02, '4020'],
+    ['13.8 kV', 13.8, '13800'],
+    ['0.115 kV', 0.115, '115'],
+  ])('stores %s typed on a page as the volts typed, both when added and when edited', (_, kilovolts, volts) => {
+    const content = measurementDocument();
+    content.addVoltageCircuit(voltage('F1', undefined, { nominalValue: kilovolts }));
+    expect(circuitElement(content, 'voltage', 'F1').nominal_value).toBe(volts);
+    content.updateCircuit({ ...content.voltageCircuits[0], nominalValue: 1000 * kilovolts });
+    expect(circuitElement(content, 'voltage', 'F1').nominal_value).toBe(volts);
+    expect(content.voltageCircuits[0].nominalValue).toBe(kilovolts);
+  });
+
+  it.each([
+    [7, '0.007'],
+    [15, '0.015'],
+    [0.5, '0.0005'],
+  ])('stores a debounce time of %s ms as its seconds, by the decimal point', (milliseconds, seconds) => {
+    const content = measurementDocument();
+    content.digitalChannel = digital('D1', 'A201', { debouncing: 1 });
+    content.digitalChannel = { ...content.digitalChannels[0], debouncing: milliseconds };
+    expect((listAt(content['channels'], 'channel')[0] as Record<string, unknown>)['deboucing']).toBe(seconds);
+    expect(content.digitalChannels[0].debouncing).toBe(milliseconds);
   });
 });

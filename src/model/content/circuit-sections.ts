@@ -6,7 +6,9 @@ import {
   calculatedFrequencyRef,
   nominalFrequencyRef,
 } from '../vocabulary';
-import { XmlElement, XmlNode, attrOf, childAt, isElement, numberText, setAttr, setChildText, textAt, textOf } from '../xml-tree';
+import { shiftedText } from '../decimal-text';
+import { FieldWrite, convertedField, flagField, numberField } from '../field-write';
+import { FreshElement, XmlElement, XmlNode, attrOf, childAt, isElement, keepUntouched, newRecord, numberText, setAttr, setChildText, textAt, textOf } from '../xml-tree';
 import { AcquisitionSections, InputView, activeTerminal } from './acquisition-sections';
 
 /** An input a circuit uses, with the ratio the circuit writes into it. */
@@ -95,17 +97,19 @@ const FREQUENCY_REFERENCES_OF_NO_CIRCUIT: readonly string[] = [nominalFrequencyR
  */
 export class CircuitSections extends AcquisitionSections {
   get voltageCircuits(): CircuitView[] {
+    const inputs = this.inputsById();
     return this.circuitElements(CircuitType.VOLTAGE).map((circuit) => ({
-      ...this.circuitView(circuit),
+      ...this.circuitView(circuit, inputs),
       nominalValue: readNumber(textAt(circuit, 'nominal_value')) / 1000,
       reference: textAt(circuit, 'reference'),
     }));
   }
 
   get currentCircuits(): CircuitView[] {
+    const inputs = this.inputsById();
     return this.circuitElements(CircuitType.CURRENT).map((circuit) => {
       const view: CircuitView = {
-        ...this.circuitView(circuit),
+        ...this.circuitView(circuit, inputs),
         nominalValue: readNumber(textAt(circuit, 'nominal_value')),
         gic: toBoolean(attrOf(circuit, 'gic_circuit')),
         timeConstant: attrOf(circuit, 'gic_tau') ?? '',
@@ -170,7 +174,7 @@ export class CircuitSections extends AcquisitionSections {
     this.markUpdated('circuits');
     const circuit: XmlElement = {
       $: { ...zeroCounters(CIRCUIT_COUNTERS), gic_circuit: '0', gic_tau: '0', id: view.id, synthesis: fromBoolean(view.synthesis), type: CircuitType.VOLTAGE },
-      nominal_value: toXmlNumber(1000 * view.nominalValue),
+      nominal_value: shiftedText(view.nominalValue, KILO),
       wiring: wiringElement(view.wiring),
       inputs: inputIdsElement(view.inputs),
     };
@@ -189,7 +193,7 @@ export class CircuitSections extends AcquisitionSections {
     const counters = CIRCUIT_COUNTERS.filter(
       (attribute) => !sampledValues || (attribute !== 'att_flicker' && attribute !== 'att_freq_ref'),
     );
-    const timeConstant = view.timeConstant === undefined || String(view.timeConstant) === '' ? '0' : String(view.timeConstant);
+    const timeConstant = view.timeConstant === undefined || String(view.timeConstant) === '' ? '0' : numberField(view.timeConstant).text;
     const circuit: XmlElement = {
       $: { ...zeroCounters(counters), gic_circuit: fromBoolean(view.gic ?? false), gic_tau: timeConstant, id: view.id, synthesis: fromBoolean(view.synthesis), type: CircuitType.CURRENT },
       nominal_value: toXmlNumber(view.nominalValue),
@@ -218,8 +222,8 @@ export class CircuitSections extends AcquisitionSections {
     this.markUpdated('circuits');
     const circuit = this.findCircuit(view.type, view.id);
     if (circuit) {
-      setChildText(circuit, 'nominal_value', toXmlNumber(view.nominalValue));
-      if (view.type === CircuitType.CURRENT && view.gic) setAttr(circuit, 'gic_tau', String(view.timeConstant ?? ''));
+      setChildText(circuit, 'nominal_value', numberField(view.nominalValue));
+      if (view.type === CircuitType.CURRENT && view.gic) setAttr(circuit, 'gic_tau', numberField(view.timeConstant ?? ''));
       const stored = textAt(circuit, 'reference');
       if (view.reference && view.reference !== stored) {
         this.countFrequencyReference(stored, -1);
@@ -300,16 +304,15 @@ export class CircuitSections extends AcquisitionSections {
   set digitalChannel(view: DigitalChannelView) {
     this.markUpdated('channels');
     const channel = this.channelElements(CircuitType.DIGITAL).find((c) => textAt(c, 'input') === view.input);
-    const debouncing = numberText(millisecondsToSeconds(view.debouncing));
     if (channel) {
-      setChildText(channel, 'polarity', fromBoolean(view.polarity));
-      setChildText(channel, 'deboucing', debouncing);
+      setChildText(channel, 'polarity', flagField(view.polarity));
+      setChildText(channel, 'deboucing', debouncingField(view.debouncing));
       setChildText(channel, 'input', view.input);
     } else {
       this.appendChild(this.ensureSection('channels'), 'channel', {
         $: { id: view.id, type: CircuitType.DIGITAL, att_threshold: '0', att_pmu: '0', att_wmu: '0', att_modbus: '0' },
         polarity: fromBoolean(view.polarity),
-        deboucing: debouncing,
+        deboucing: debouncingField(view.debouncing).text,
         input: view.input,
       });
     }
@@ -352,7 +355,7 @@ export class CircuitSections extends AcquisitionSections {
       const calibration = view.type === CircuitType.DC
         ? calibrationFoo(Number((view as DcChannelView).gain), Number((view as DcChannelView).offset))
         : calibrationFoo(Number(entry.ratio), 0);
-      this.storeList(foos, 'foo', list.length === 2 ? [list[0], calibration] : [...list, calibration]);
+      this.storeList(foos, 'foo', list.length === 2 ? [list[0], keepUntouched(list[1], calibration)] : [...list, newRecord(calibration)]);
     }
   }
 
@@ -400,17 +403,28 @@ export class CircuitSections extends AcquisitionSections {
     }
   }
 
-  private circuitView(circuit: XmlElement): Omit<CircuitView, 'nominalValue'> {
+  /** The views of the inputs, by id (a repeated id keeps every input in document order). */
+  private inputsById(): Map<string, InputView[]> {
+    const byId = new Map<string, InputView[]>();
+    for (const input of this.allInputs) {
+      const same = byId.get(input.id);
+      if (same) same.push(input);
+      else byId.set(input.id, [input]);
+    }
+    return byId;
+  }
+
+  private circuitView(circuit: XmlElement, inputs: Map<string, InputView[]>): Omit<CircuitView, 'nominalValue'> {
     const type = attrOf(circuit, 'type') ?? '';
-    const inputs = this.allInputs;
     return {
       id: attrOf(circuit, 'id') ?? '',
       type,
       synthesis: toBoolean(attrOf(circuit, 'synthesis')),
       wiring: wiringOf(circuit, type),
-      inputs: listAt(circuit, 'inputs', 'id').map(textOf).map(
-        (id) => inputs.find((i) => i.id === id && i.type === type) ?? inputs.find((i) => i.id === id) ?? { id },
-      ),
+      inputs: listAt(circuit, 'inputs', 'id').map(textOf).map((id) => {
+        const same = inputs.get(id);
+        return same?.find((i) => i.type === type) ?? same?.[0] ?? { id };
+      }),
     };
   }
 }
@@ -455,16 +469,20 @@ function inputIdsElement(inputs: CircuitInput[]): XmlNode {
   return inputs.length === 0 ? '' : { id: inputs.map((input) => input.id) };
 }
 
-function calibrationFoo(gain: number, offset: number): XmlElement {
-  return { $: { type: 'local' }, gain: toXmlNumber(gain), offset: toXmlNumber(offset), time_skew: '0', time_skew_50: '0' };
+function calibrationFoo(gain: number, offset: number): FreshElement {
+  return { $: { type: 'local' }, gain: numberField(gain), offset: numberField(offset), time_skew: '0', time_skew_50: '0' };
 }
 
+/** Kilovolts are shown, volts stored. */
+const KILO = 3;
+
 // Debounce times are whole milliseconds stored as seconds; rounding keeps binary fractions
-// such as 0.007 × 1000 = 7.000000000000001 out of both directions.
+// such as 0.007 × 1000 = 7.000000000000001 out of the reading.
 function secondsToMilliseconds(seconds: number): number {
   return Math.round(seconds * 1000 * 1e6) / 1e6;
 }
 
-function millisecondsToSeconds(milliseconds: number): number {
-  return Math.round((milliseconds / 1000) * 1e9) / 1e9;
+/** A debounce time in milliseconds over its stored seconds, written by shifting the decimal point. */
+function debouncingField(milliseconds: number): FieldWrite {
+  return convertedField(milliseconds, (stored) => secondsToMilliseconds(readNumber(stored)), (value) => shiftedText(value, -KILO));
 }

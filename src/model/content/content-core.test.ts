@@ -1,7 +1,7 @@
-import { fixtureContent, templateContent } from '../fixtures/fixtures';
+import { fixtureContent, templateContent, templateXml } from '../fixtures/fixtures';
 import { ConfigurationContent } from '../configuration-content';
 import { parseXml } from '../xml-reader';
-import { attrOf } from '../xml-tree';
+import { attrOf, textAt } from '../xml-tree';
 
 function contentOf(cfgXml: string): ConfigurationContent {
   return new ConfigurationContent(parseXml(cfgXml)['cfg']);
@@ -216,5 +216,44 @@ describe('ContentCore', () => {
       expect(content.gsuIsPresent()).toBe(false);
       expect(content.processorTypeData).toEqual({ id: '', label: '' });
     });
+  });
+});
+
+describe('a top-level element named like a member of the model', () => {
+  const names = ['owner', 'currentDeviceIp', 'linksData', 'toXml', 'toJSON', 'toElement', 'deepCopy', 'resetUpdatedState', 'setUpdated', 'identifier', 'hasOwnProperty'];
+
+  function withStray(name: string): { text: string; content: ConfigurationContent } {
+    const template = templateXml();
+    const text = template.replace('  <synch>', `  <${name} kind="stray">stray</${name}>\n  <synch>`);
+    return { text, content: ConfigurationContent.fromXml(text) };
+  }
+
+  it.each(names)('%s stays a plain section: written back, kept in the JSON form, never the member', (name) => {
+    const { content } = withStray(name);
+    const plain = templateContent();
+    for (const model of [content, plain]) {
+      model.resetUpdatedState();
+      model.owner = 'Someone';
+    }
+    expect(content.owner).toBe('Someone');
+    expect(textAt(content['identification'], 'owner')).toBe('Someone');
+    expect(content.currentDeviceIp).toBe('192.168.0.199');
+    expect(content.linksData).toHaveLength(12);
+    const layout = { declaration: true, encoding: 'UTF-8', standalone: 'yes', indent: '  ' } as const;
+    expect(content.toXml(layout)).toBe(plain.toXml(layout).replace('  <synch', `  <${name} kind="stray">stray</${name}>\n  <synch`));
+    expect(content.toElement()[name]).toEqual({ $: { kind: 'stray' }, _: 'stray' });
+    const restored = new ConfigurationContent(JSON.parse(JSON.stringify(content)));
+    expect(restored.toXml()).toBe(content.toXml());
+    expect(content.deepCopy().toXml()).toBe(content.toXml());
+  });
+
+  it('reaches sections that are not members by their names, for reading, writing and removing', () => {
+    const content = templateContent();
+    content['extra'] = { $: { a: '1' } };
+    expect('extra' in content).toBe(true);
+    delete content['extra'];
+    expect(content['extra']).toBeUndefined();
+    expect(content.target).toBe('KTX590');
+    expect(content.$).toEqual({ version: '21' });
   });
 });

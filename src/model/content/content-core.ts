@@ -1,6 +1,8 @@
 import { asArray, fromBoolean, listAt, toBoolean } from '../conversions';
-import { XmlAttributes, XmlElement, XmlNode, attrOf, isElement, textAt, textOf } from '../xml-tree';
+import { XmlAttributes, XmlElement, XmlNode, attrOf, childAt, isElement, textAt, textOf } from '../xml-tree';
 import { CircuitType, DigitalInputKind } from '../vocabulary';
+import { parseXml } from '../xml-reader';
+import { TEMPLATE_XML } from './template-sections';
 
 /** The sections whose `updated` mark `resetUpdatedState` clears, in the order it visits them. */
 const RESETTABLE_BEFORE_PORTS = ['access_control', 'synch', 'gateway'];
@@ -15,41 +17,170 @@ export interface ProcessorTypeView {
   label: string;
 }
 
+/** The document tree (the `cfg` record) of a model, apart from the model's own members. */
+const TREE = Symbol('document tree');
+
+/** The names of the members of each layer's prototype chain, found once per class. */
+const memberNames = new WeakMap<object, Set<string>>();
+
+function membersOf(model: object): Set<string> {
+  const prototype = Object.getPrototypeOf(model) as object;
+  let names = memberNames.get(prototype);
+  if (!names) {
+    names = new Set();
+    for (let p: object | null = prototype; p !== null; p = Object.getPrototypeOf(p) as object | null) {
+      for (const name of Object.getOwnPropertyNames(p)) names.add(name);
+    }
+    memberNames.set(prototype, names);
+  }
+  return names;
+}
+
+let templateTree: XmlElement | undefined;
+
+/** The template's `cfg` record, read once. */
+function template(): XmlElement {
+  templateTree ??= parseXml(TEMPLATE_XML)['cfg'] as XmlElement;
+  return templateTree;
+}
+
+const TEMPLATE_ORDER = (): string[] => Object.keys(template());
+
+function treeOf(model: ContentCore): XmlElement {
+  return (model as unknown as Record<symbol, XmlElement>)[TREE];
+}
+
 /**
- * The `cfg` element record: its attributes and its sections, with the operations all sections
- * share.
+ * Routes every name that is not a member of the model to the document's sections, and the
+ * model's members to themselves: an element named `owner`, `linksData` or `toXml` is a section
+ * that only `model['owner']`-style reads of non-members and the tree reach, never a member.
+ */
+const SECTIONS: ProxyHandler<ContentCore> = {
+  get(model, name, receiver) {
+    if (typeof name === 'symbol' || membersOf(model).has(name)) return Reflect.get(model, name, receiver);
+    const tree = treeOf(model);
+    return Object.hasOwn(tree, name) ? tree[name] : undefined;
+  },
+  set(model, name, value, receiver) {
+    if (typeof name === 'symbol' || membersOf(model).has(name)) return Reflect.set(model, name, value, receiver);
+    treeOf(model)[name] = value;
+    return true;
+  },
+  has(model, name) {
+    return typeof name === 'symbol' || membersOf(model).has(name) ? Reflect.has(model, name) : Object.hasOwn(treeOf(model), name);
+  },
+  deleteProperty(model, name) {
+    if (typeof name === 'symbol' || membersOf(model).has(name)) return Reflect.deleteProperty(model, name);
+    delete treeOf(model)[name];
+    return true;
+  },
+  // Seen as a record (`Object.keys`, a writer walking its members), the model is its `cfg` record.
+  ownKeys(model) {
+    return [...Object.keys(treeOf(model)), ...Reflect.ownKeys(model)];
+  },
+  getOwnPropertyDescriptor(model, name) {
+    const tree = treeOf(model);
+    if (typeof name === 'symbol' || !Object.hasOwn(tree, name)) return Reflect.getOwnPropertyDescriptor(model, name);
+    return { value: tree[name], writable: true, enumerable: true, configurable: true };
+  },
+};
+
+/**
+ * The `cfg` element record, with the operations all sections share.
  *
- * Every own enumerable member is a part of the document (its attribute map "$" or a section),
- * and the document is written back from them in their order. The layers therefore keep no
- * state of their own in instance fields; a field declared without `declare` would also be
- * reset after this constructor has adopted the sections.
+ * The record (its attribute map "$" and its sections, in document order) is held apart from the
+ * model's members, and the document is written back from it. A section is read and written by
+ * its element name (`content['links']`); a name that is also a member of the model (`owner`,
+ * `toXml`) reaches the member, so that no document can take a member over. The layers keep no
+ * state of their own in instance fields.
  */
 export class ContentCore {
-  // Sections are own members named after their elements (`target`, `links`, `traveling_wave_a` ...).
+  // Sections are reached by their element names (`target`, `links`, `traveling_wave_a` ...).
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   [section: string]: any;
 
-  /** The attributes of `cfg` (`version`). */
-  declare $: XmlAttributes;
-  /** The device model ("KTX590"). */
-  declare target: string;
-
+  /** Adopts the parsed `cfg` record as it is, sharing its sections. */
   constructor(cfg: XmlElement) {
-    // Defined rather than assigned, so that an element named like a member of the class
-    // stays a plain part of the document instead of reaching that member's setter.
-    for (const [name, section] of Object.entries(cfg)) {
-      Object.defineProperty(this, name, { value: section, writable: true, enumerable: true, configurable: true });
-    }
+    Object.defineProperty(this, TREE, { value: cfg, writable: true, configurable: true });
+    return new Proxy(this, SECTIONS);
   }
 
   /** The `cfg` element record, sharing its sections with this object. */
   toElement(): XmlElement {
-    return { ...this };
+    return treeOf(this);
   }
 
   /** The JSON form of the document is the `cfg` record. */
   toJSON(): XmlElement {
     return this.toElement();
+  }
+
+  /** The names of the document's sections, in document order ("$" first when present). */
+  protected sectionNames(): string[] {
+    return Object.keys(treeOf(this));
+  }
+
+  /**
+   * The section `name` as an element record to write into. A section the document lacks is
+   * added as the template holds it, at the template's place among the sections present, so that
+   * a setter never reports success while writing nothing; an empty section becomes an element.
+   */
+  protected writableSection(name: string): XmlElement {
+    const section: unknown = this[name];
+    if (isElement(section)) return section;
+    if (section !== undefined) {
+      const record: XmlElement = {};
+      if (textOf(section).trim() !== '') record['_'] = section;
+      this[name] = record;
+      return record;
+    }
+    const added = templatePart(name) ?? {};
+    this.insertSection(name, added);
+    return added;
+  }
+
+  /**
+   * The element at `path` below `parent` (the section `name`, or an element inside it at
+   * `within`), adding each missing step as the template holds it.
+   */
+  protected writablePart(parent: XmlElement, name: string, within: string[], ...path: string[]): XmlElement {
+    let current = parent;
+    const reached = [...within];
+    for (const step of path) {
+      reached.push(step);
+      const next: unknown = Array.isArray(current[step]) ? current[step][0] : current[step];
+      if (isElement(next)) {
+        current = next;
+        continue;
+      }
+      const added = templatePart(name, ...reached) ?? {};
+      if (next !== undefined && textOf(next).trim() !== '') added['_'] = next;
+      current[step] = added;
+      current = added;
+    }
+    return current;
+  }
+
+  /** A copy of the template's element at `path` below its section `name`; nothing when it has none. */
+  protected templateCopy(name: string, ...path: string[]): XmlElement | undefined {
+    return templatePart(name, ...path);
+  }
+
+  /** Adds a section before the first present section that the template places after it. */
+  private insertSection(name: string, section: XmlNode): void {
+    const tree = treeOf(this);
+    const order = TEMPLATE_ORDER();
+    const place = order.indexOf(name);
+    const names = Object.keys(tree);
+    const at = place < 0 ? -1 : names.findIndex((other) => order.indexOf(other) > place || other.startsWith('traveling_wave_'));
+    if (at < 0) {
+      tree[name] = section;
+      return;
+    }
+    const following = names.slice(at).map((other) => [other, tree[other]] as const);
+    for (const [other] of following) delete tree[other];
+    tree[name] = section;
+    for (const [other, value] of following) tree[other] = value;
   }
 
   /**
@@ -96,7 +227,7 @@ export class ContentCore {
     if (isElement(sampled) && sampled['subscribes'] !== undefined) {
       sampled['subscribes'] = this.setUpdated(sampled['subscribes'], false);
     }
-    for (const name of Object.keys(this)) {
+    for (const name of this.sectionNames()) {
       if (name.includes('traveling_wave_') && attrOf(this[name], 'updated')) reset(name);
     }
   }
@@ -184,4 +315,10 @@ export class ContentCore {
   get sequenceType(): string {
     return attrOf(this['circuits'], 'rotation') ?? '';
   }
+}
+
+/** A copy of the template's node at `path` below its section `name`; nothing when the template has none. */
+function templatePart(name: string, ...path: string[]): XmlElement | undefined {
+  const node = path.length === 0 ? template()[name] : childAt(template()[name], ...path);
+  return isElement(node) ? structuredClone(node) : undefined;
 }

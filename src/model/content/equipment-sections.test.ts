@@ -72,31 +72,46 @@ describe('EquipmentSections', () => {
   });
 
   describe('setters aimed at elements the document lacks', () => {
-    it('change nothing and do not fail', () => {
+    it('change nothing and do not fail when the element is missing inside a present section', () => {
       const content = portsDocument('9', ['eth1'], 'eth1');
-      const withoutSections = contentOf('<cfg><target>KTX590</target></cfg>');
-      const before = [content.toXml(), withoutSections.toXml()];
+      const before = content.toXml();
       expect(content.ethernet2Data).toBeUndefined();
-      for (const target of [content, withoutSections]) {
-        target.ethernet2Data = port('10.3.3.3');
-        target.gatewayData = { dev: 'eth1', ip: '1.1.1.1' };
-        target.autoUploadRecords = [{ destination: true, ipAddress: '1.2.3.4', faultReg: true, disturbanceReg: true, steadyStateReg: true, soeReg: true, twReg: true }];
-        target.sampledSubscription = { ...templateContent().sampledSubscriptions[0], item: 'Z' };
-        target.internalClockData = templateContent().internalClockData;
-        target.timeSourceData = templateContent().timeSourceData;
-        target.accessControlData = templateContent().accessControlData;
-        target.emailFaxData = templateContent().emailFaxData;
-        target.relaysData = { timer: '2', relayList: [] };
-        target.usersData = [];
-        target.autoErase = false;
-        target.autozeroData = false;
-        target.owner = 'X';
-      }
-      expect(withoutSections.toXml()).toBe(before[1]);
-      // The present gateway section is the only one of the first document the setters may touch.
-      expect(content.toXml().replace(/<gateway.*<\/gateway>/, '')).toBe(before[0].replace(/<gateway.*<\/gateway>/, ''));
+      content.ethernet2Data = port('10.3.3.3');
+      content.sampledSubscription = { ...templateContent().sampledSubscriptions[0], item: 'Z' };
+      expect(content.toXml()).toBe(before);
+    });
+
+    it('add a section the document lacks as the template holds it, at its place, with the view written into it', () => {
+      const withoutSections = contentOf('<cfg><target>KTX590</target><vendor_extension/><traveling_wave_a/></cfg>');
+      const template = templateContent();
+      withoutSections.gatewayData = { dev: 'eth1', ip: '1.1.1.1' };
+      withoutSections.autoUploadRecords = [{ destination: true, ipAddress: '1.2.3.4', faultReg: true, disturbanceReg: false, steadyStateReg: false, soeReg: false, twReg: false }];
+      withoutSections.internalClockData = { ...template.internalClockData, dst: { ...template.internalClockData.dst, enabled: true } };
+      withoutSections.timeSourceData = { ...template.timeSourceData, time_server_ip: '10.0.0.9' };
+      withoutSections.accessControlData = template.accessControlData;
+      withoutSections.emailFaxData = { ...template.emailFaxData, smtpPort: '25' };
+      withoutSections.relaysData = { timer: '2', relayList: [] };
+      withoutSections.usersData = [{ label: 'admin', password: 'x', privilege: true }];
+      withoutSections.autoErase = false;
+      withoutSections.autozeroData = false;
+      withoutSections.owner = 'X';
+      expect(withoutSections.gatewayData).toEqual({ dev: 'eth1', ip: '1.1.1.1' });
+      expect(withoutSections.autoUploadRecords[0]).toMatchObject({ destination: true, ipAddress: '1.2.3.4', faultReg: true });
+      expect(withoutSections.autoUploadRecords).toHaveLength(2);
+      expect(withoutSections.internalClockData.dst.enabled).toBe(true);
+      expect(withoutSections.timeSourceData).toEqual({ ...template.timeSourceData, time_server_ip: '10.0.0.9' });
+      expect(withoutSections.emailFaxData.smtpPort).toBe('25');
+      expect(withoutSections.relaysData.timer).toBe('2');
+      expect(withoutSections.usersData).toEqual([{ label: 'admin', password: 'x', privilege: true }]);
+      expect(withoutSections.autoErase).toBe(false);
+      expect(withoutSections.autozeroData).toBe(false);
+      expect(withoutSections.owner).toBe('X');
+      expect(withoutSections.identifier).toBe(template.identifier);
+      expect(Object.keys(withoutSections.toElement())).toEqual([
+        'target', 'vendor_extension', 'access_control', 'identification', 'synch', 'gateway', 'users', 'relays',
+        'memory_manager', 'auto_upload', 'email_fax', 'instrument', 'traveling_wave_a',
+      ]);
       expect(withoutSections.serialData).toBeUndefined();
-      expect(withoutSections.currentDeviceIp).toBe('');
     });
 
     it('write only the destinations the document holds', () => {

@@ -254,11 +254,14 @@ export class EquipmentSections extends ContentCore {
   }
 
   /**
-   * Replaces a present section, keeping its place in the document; the fields of the new record
-   * that the view left as they were keep their stored texts.
+   * Replaces a section, keeping its place in the document (a section the document lacks is
+   * added at the template's place); the fields of the new record that the view left as they
+   * were keep their stored texts.
    */
-  protected replaceSection(name: string, section: XmlElement): void {
-    if (this[name] !== undefined) this[name] = keepUntouched(this[name], section);
+  protected replaceSection(name: string, section: FreshElement): void {
+    const stored: unknown = this[name];
+    const place = this.writableSection(name);
+    this[name] = keepUntouched(stored === undefined ? place : stored, section);
   }
 
   // Identification: plain texts, never marked.
@@ -288,8 +291,7 @@ export class EquipmentSections extends ContentCore {
   }
 
   private setIdentification(name: string, value: string): void {
-    const identification = this.sectionElement('identification');
-    if (identification) setChildText(identification, name, asText(value));
+    setChildText(this.writableSection('identification'), name, asText(value));
   }
 
   // Synchronization.
@@ -305,13 +307,10 @@ export class EquipmentSections extends ContentCore {
 
   /** Writes the time source; it marks nothing. */
   set timeSourceData(view: TimeSourceView) {
-    const synch = this.sectionElement('synch');
-    if (!synch) return;
-    const source = childAt(synch, 'source');
-    if (isElement(source)) {
-      setAttr(source, 'source', asText(view.source));
-      writeTimezone(source, view.timezone);
-    }
+    const synch = this.writableSection('synch');
+    const source = this.writablePart(synch, 'synch', [], 'source');
+    setAttr(source, 'source', asText(view.source));
+    writeTimezone(source, view.timezone);
     setChildText(synch, 'time_server_ip', asText(view.time_server_ip));
   }
 
@@ -329,17 +328,14 @@ export class EquipmentSections extends ContentCore {
   }
 
   set internalClockData(view: InternalClockView) {
-    if (!this.sectionElement('synch')) return;
+    const synch = this.writableSection('synch');
     this.markUpdated('synch');
-    const synch = this['synch'] as XmlElement;
-    writeTimezone(childAt(synch, 'timezone'), view.timezone);
-    const dst = childAt(synch, 'dst');
-    if (isElement(dst)) {
-      setAttr(dst, 'enabled', flagField(view.dst.enabled));
-      setAttr(dst, 'type', asText(view.dst.type));
-      writeDstDate(childAt(dst, 'start'), view.dst.start);
-      writeDstDate(childAt(dst, 'end'), view.dst.end);
-    }
+    writeTimezone(this.writablePart(synch, 'synch', [], 'timezone'), view.timezone);
+    const dst = this.writablePart(synch, 'synch', [], 'dst');
+    setAttr(dst, 'enabled', flagField(view.dst.enabled));
+    setAttr(dst, 'type', asText(view.dst.type));
+    writeDstDate(this.writablePart(dst, 'synch', ['dst'], 'start'), view.dst.start);
+    writeDstDate(this.writablePart(dst, 'synch', ['dst'], 'end'), view.dst.end);
   }
 
   // Ethernet ports and gateway.
@@ -513,14 +509,13 @@ export class EquipmentSections extends ContentCore {
 
   /** Replaces the accounts, keeping the attributes of `users`; it marks nothing. */
   set usersData(users: UserView[]) {
-    if (this['users'] === undefined) return;
-    const section: XmlElement = isElement(this['users']) ? this['users'] : {};
+    const section = this.writableSection('users');
     const rebuilt = users.map((user) => ({
       $: { config_privilege: flagField(user.privilege) },
       label: asText(user.label),
       password: asText(user.password),
     }));
-    section['user'] = keepUntouched(section['user'], rebuilt);
+    section['user'] = keepUntouched(section['user'], rebuilt.length === 1 ? rebuilt[0] : rebuilt);
     this['users'] = section;
   }
 
@@ -555,7 +550,7 @@ export class EquipmentSections extends ContentCore {
 
   /** Writes each record into the destination at the same place; extra records are ignored. */
   set autoUploadRecords(views: AutoUploadDestinationView[]) {
-    if (!this.sectionElement('auto_upload')) return;
+    this.writableSection('auto_upload');
     const destinations = listAt(this['auto_upload'], 'destination');
     views.forEach((view, i) => {
       const destination = destinations[i];
@@ -583,7 +578,7 @@ export class EquipmentSections extends ContentCore {
   }
 
   set autoErase(flag: boolean) {
-    if (!this.sectionElement('memory_manager')) return;
+    this.writableSection('memory_manager');
     this.markUpdated('memory_manager');
     setChildText(this['memory_manager'], 'auto_erase', flagField(flag));
   }
@@ -593,7 +588,7 @@ export class EquipmentSections extends ContentCore {
   }
 
   set autozeroData(flag: boolean) {
-    if (!this.sectionElement('instrument')) return;
+    this.writableSection('instrument');
     this.markUpdated('instrument');
     setChildAttr(this['instrument'], 'auto_zero', 'enabled', flagField(flag));
   }

@@ -2,6 +2,8 @@ import { ConfigurationContent } from '../configuration-content';
 import { FixtureName, fixtureContent, templateContent } from '../fixtures/fixtures';
 import { AddressingMode, PmuStreamMode } from '../vocabulary';
 import { GroupView, PmuGroupView, PmuStreamView } from './pmu-wmu-group-sections';
+import { listAt } from '../conversions';
+import { attrOf, textOf } from '../xml-tree';
 
 /** F1 four-element voltage, F2 one-element voltage, I1 two-element current (A, C), P power, D1 DC, G digital, in group L1. */
 function measurement(pmuGroups = '', wmu = ''): ConfigurationContent {
@@ -334,5 +336,59 @@ describe('the views of recorders, steady state, Modbus, PMU and WMU over whole d
     }
     for (const view of content.travellingWaves) content.editTravelingWaveRecorder(view);
     for (const name of VIEWS) expect(content[name]).toEqual(before[name]);
+  });
+});
+
+describe('a member leaving a group leaves its PMU group', () => {
+  it.each([
+    ['the digital channel', 'TRIP', ['VA1 F1', 'VS%2b  F1', 'IA I1'], 'F1'],
+    ['the voltage circuit', 'F1', ['IA I1', 'TRIP'], 'empty'],
+    ['the current circuit', 'I1', ['VA1 F1', 'VS%2b  F1', 'TRIP'], 'F1'],
+  ])('dropping %s takes its entries out and releases it', (_, member, entries, frequency) => {
+    const content = fixtureContent('rich');
+    const line = content.groupsData[0];
+    content.updateGroup({ ...line, circuitsChannels: line.circuitsChannels.filter((m) => m.id !== member) });
+    const pmuGroup = content['pmu'].PMU_group;
+    const ids = ['phasors', 'analogs', 'digitals'].flatMap((list) =>
+      listAt(pmuGroup, list, list.slice(0, -1)).map((entry) => attrOf(entry, 'id')),
+    );
+    expect(ids).toEqual(entries);
+    expect(textOf(pmuGroup.reference_frequency)).toBe(frequency);
+    expect(JSON.stringify(content['pmu'])).not.toMatch(new RegExp(`"(circuit|channel)":"${member}"`));
+    const type = line.circuitsChannels.find((m) => m.id === member)!.type;
+    const refusal = type === 'digital' ? content.canRemoveChannel({ id: member, type }) : content.canRemoveCircuit({ id: member, type });
+    expect(String(refusal)).not.toContain('broadcast-by-pmu');
+    expect(attrOf(type === 'digital' ? content['channels'].channel[1] : content['circuits'].circuit.find((c: object) => attrOf(c, 'id') === member), 'att_pmu')).toBe('0');
+  });
+});
+
+describe('setters of a section or element the document lacks write it in the template shape', () => {
+  it('WMU thresholds typed on a document without them are written, in the template shape', () => {
+    const content = fixtureContent('odd');
+    content.wmuGeneral = { ...content.wmuGeneral, voltageThresholdsFault: '25', voltageThresholdsUnbalance: '35', voltageThresholdsHealthy: '31', currentThresholdsFault: '21', currentThresholdsUnbalance: '32', currentThresholdsHealthy: '6' };
+    expect(content.wmuGeneral).toMatchObject({ voltageThresholdsFault: '25', voltageThresholdsHealthy: '31', currentThresholdsHealthy: '6' });
+    expect(content.toXml()).toContain(
+      '<thresholds><threshold type="voltage"><fault>25</fault><unbalance>35</unbalance><healthy>31</healthy></threshold>' +
+        '<threshold type="current"><fault>21</fault><unbalance>32</unbalance><healthy>6</healthy></threshold></thresholds>',
+    );
+  });
+
+  it('PMU communication on a document without pmu adds the template PMU, marked, before the sections that follow it', () => {
+    const content = templateContent();
+    delete content['pmu'];
+    content.pmuCommunicationData = [];
+    expect(content.pmuCommunicationData.map((stream) => stream.ip)).toEqual(['192.168.0.201', '192.168.0.202', '192.168.0.203', '192.168.0.204']);
+    content.pmuCommunicationData = [{ ...content.pmuCommunicationData[0], port: 4800 }];
+    expect(content.pmuCommunicationData[0].port).toBe(4800);
+    const names = Object.keys(content.toElement());
+    expect(names.indexOf('pmu')).toBe(names.indexOf('wmu') - 1);
+    expect(attrOf(content['pmu'], 'updated')).toBe('1');
+  });
+
+  it('PMU communication on a pmu without streams adds the template streams', () => {
+    const content = templateContent();
+    delete content['pmu'].streams;
+    content.pmuCommunicationData = [];
+    expect(content.pmuCommunicationData).toHaveLength(4);
   });
 });

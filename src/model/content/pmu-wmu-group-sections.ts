@@ -1,7 +1,7 @@
 import { fromBoolean, listAt, readNumber, toBoolean, toXmlNumber } from '../conversions';
 import { AddressingMode, CircuitType, Phase, PmuStreamMode } from '../vocabulary';
-import { FieldValue, FreshElement, XmlElement, XmlNode, attrOf, childAt, isElement, keepUntouched, numberText, setChildText, textAt, textOf } from '../xml-tree';
-import { convertedField } from '../field-write';
+import { FieldWrite, convertedField, flagField, numberField } from '../field-write';
+import { FieldValue, FreshElement, XmlElement, XmlNode, attrOf, childAt, isElement, keepUntouched, newRecord, setAttr, setChildText, textAt, textOf } from '../xml-tree';
 import { CircuitView } from './circuit-sections';
 import { circuitLetter } from './recorder-sections';
 import { SteadyStateSections } from './steady-state-sections';
@@ -109,6 +109,19 @@ export interface WmuGeneralView {
   currentThresholdsHealthy: string;
 }
 
+interface CandidateSources {
+  groups: GroupView[];
+  voltageCircuits: CircuitView[];
+  currentCircuits: CircuitView[];
+}
+
+/** The entry lists of a PMU group, with the name of one entry. */
+const PMU_ENTRY_LISTS = [
+  ['phasors', 'phasor'],
+  ['analogs', 'analog'],
+  ['digitals', 'digital'],
+] as const;
+
 /** The text a PMU group stores as its frequency reference when none is chosen; also the WMU's. */
 const NO_REFERENCE = 'empty';
 const PHASES = [Phase.A, Phase.B, Phase.C, Phase.N];
@@ -150,18 +163,26 @@ export class PmuWmuGroupSections extends SteadyStateSections {
 
   addGroup(view: GroupView): void {
     const groups = this.markedSection('groups');
-    this.appendChild(groups, 'group', { $: { att_pmu: fromBoolean(view.attached), id: view.id }, ...groupContent(view) });
+    this.appendChild(groups, 'group', newRecord({ $: { att_pmu: fromBoolean(view.attached), id: view.id }, ...groupContent(view) }));
   }
 
-  /** Rewrites a group; a member it no longer holds stops counting as published by its PMU group. */
+  /**
+   * Rewrites a group. A member it no longer holds leaves the group's PMU group too (its entries,
+   * and the frequency reference when it was that member), and stops counting as published, so
+   * that no PMU group names what its group lost. The WMU is not part of a group and keeps its entries.
+   */
   updateGroup(view: GroupView): void {
     this.markedSection('groups');
     const group = this.groupElement(view.id);
     if (!group) return;
-    group.$ = { att_pmu: fromBoolean(view.attached), id: view.id };
+    const kept = (member: XmlNode) =>
+      view.circuitsChannels.some((m) => m.type === attrOf(member, 'type') && m.id === textOf(member));
+    const departed = listAt(group, 'ids', 'id').filter((member) => !kept(member));
+    this.dropPmuEntries(view.id, departed.map((member) => ({ id: textOf(member), type: attrOf(member, 'type') ?? '' })));
+    group.$ = (keepUntouched(group, { $: { att_pmu: flagField(view.attached), id: view.id } }) as XmlElement).$;
     const content = groupContent(view);
-    group['ids'] = content.ids;
-    group['transmission_line'] = content.transmission_line;
+    group['ids'] = keepUntouched(group['ids'], content.ids);
+    group['transmission_line'] = keepUntouched(group['transmission_line'], content.transmission_line);
     this.refreshPmuFlags();
   }
 
@@ -191,9 +212,9 @@ export class PmuWmuGroupSections extends SteadyStateSections {
 
   set pmuGeneral(view: PmuGeneralView) {
     const pmu = this.markedSection('pmu');
-    pmu.$ = { ...pmu.$, enabled: fromBoolean(view.enabled) };
-    setChildText(pmu, 'id', view.id);
-    setChildText(pmu, 'rate', view.rate);
+    setAttr(pmu, 'enabled', flagField(view.enabled));
+    setChildText(pmu, 'id', numberField(view.id));
+    setChildText(pmu, 'rate', numberField(view.rate));
   }
 
   get pmuCommunicationData(): PmuStreamView[] {
@@ -216,20 +237,19 @@ export class PmuWmuGroupSections extends SteadyStateSections {
   /** Rebuilds each stored stream from the view of the same id; a stream without a view stays. */
   set pmuCommunicationData(views: PmuStreamView[]) {
     const pmu = this.markedSection('pmu');
-    const streams = childAt(pmu, 'streams');
-    if (!isElement(streams)) return;
+    const streams = this.writablePart(pmu, 'pmu', [], 'streams');
     const rebuilt = listAt(streams, 'stream').map((stream) => {
       const view = views.find((v) => v.id === readNumber(attrOf(stream, 'id')));
       if (!view) return stream;
-      const element: XmlElement = {
-        $: { id: numberText(view.id), mode: view.streamMode === PmuStreamMode.SPONTANEOUS ? '1' : '0' },
-        addressing: { $: { mode: view.addressingMode === AddressingMode.MULTICAST ? '1' : '0' } },
+      const element: FreshElement = {
+        $: { id: numberField(view.id), mode: modeField(view.streamMode, PmuStreamMode.SPONTANEOUS, PmuStreamMode.COMMANDED) },
+        addressing: { $: { mode: modeField(view.addressingMode, AddressingMode.MULTICAST, AddressingMode.UNICAST) } },
         ip: view.ip,
-        port: numberText(view.port),
+        port: numberField(view.port),
         interface: view.interface,
       };
-      for (const [name, field] of STREAM_FRAMES) element[name] = { $: { selected: fromBoolean(view[field]) } };
-      return element;
+      for (const [name, field] of STREAM_FRAMES) element[name] = { $: { selected: flagField(view[field]) } };
+      return keepUntouched(stream, element);
     });
     streams['stream'] = Array.isArray(streams['stream']) ? rebuilt : rebuilt[0];
   }
@@ -296,11 +316,12 @@ export class PmuWmuGroupSections extends SteadyStateSections {
 
   /** A PMU group for a group that has none yet: nothing ticked, each entry named after itself. */
   pmuCreateEmptyGroup(groupId: string): PmuGroupView {
-    return { groupId, id: '1', enabled: false, stn: '', ...this.pmuCandidates(groupId) };
+    return { groupId, id: '1', enabled: false, stn: '', ...this.pmuCandidates(groupId, this.candidateSources()) };
   }
 
   /** The PMU groups; stored entries tick their candidates, and one without a candidate is left out. */
   get pmuData(): PmuGroupView[] {
+    const sources = this.candidateSources();
     return listAt(this['pmu'], 'PMU_group').map((group) => {
       const reference = childAt(group, 'reference_group');
       const groupId = textOf(reference);
@@ -309,7 +330,7 @@ export class PmuWmuGroupSections extends SteadyStateSections {
         id: textAt(group, 'id'),
         enabled: toBoolean(attrOf(group, 'enabled')),
         stn: attrOf(reference, 'stn') ?? '',
-        ...this.pmuCandidates(groupId),
+        ...this.pmuCandidates(groupId, sources),
       };
       const frequency = childAt(group, 'reference_frequency');
       const frequencyType = attrOf(frequency, 'type');
@@ -350,9 +371,12 @@ export class PmuWmuGroupSections extends SteadyStateSections {
       chnam: (row) =>
         convertedField<string | undefined>(row.chnam, (stored) => (stored === undefined ? undefined : this.decodePercent(stored)), String),
     };
-    const written: XmlNode[] = views.map((view) =>
-      keepUntouched(storedGroups.find((stored) => textAt(stored, 'reference_group') === view.groupId), pmuGroupElement(view, fields)),
-    );
+    const written: XmlNode[] = views.map((view) => {
+      const previous = storedGroups.find((group) => textAt(group, 'reference_group') === view.groupId);
+      // A PMU group whose group is gone cannot be shown with its entries; it goes back as stored.
+      if (previous !== undefined && !groupIds.has(view.groupId)) return previous;
+      return keepUntouched(previous, pmuGroupElement(view, fields));
+    });
     storedGroups.forEach((stored, index) => {
       const groupId = textAt(stored, 'reference_group');
       if (!groupIds.has(groupId) && !views.some((view) => view.groupId === groupId)) written.splice(index, 0, stored);
@@ -389,12 +413,19 @@ export class PmuWmuGroupSections extends SteadyStateSections {
   /** Writes the switch, the id and the six thresholds as entered. */
   set wmuGeneral(view: WmuGeneralView) {
     const wmu = this.markedSection('wmu');
-    wmu.$ = { ...wmu.$, enabled: fromBoolean(view.enabled) };
-    setChildText(wmu, 'id', view.id);
+    setAttr(wmu, 'enabled', flagField(view.enabled));
+    setChildText(wmu, 'id', numberField(view.id));
+    const typed = (type: CircuitType.VOLTAGE | CircuitType.CURRENT) => WMU_THRESHOLDS.some(([, suffix]) => String(view[`${type}Thresholds${suffix}`] ?? '') !== '');
     for (const type of [CircuitType.VOLTAGE, CircuitType.CURRENT] as const) {
-      const threshold = this.wmuThreshold(type);
-      if (!threshold) continue;
-      for (const [child, suffix] of WMU_THRESHOLDS) setChildText(threshold, child, view[`${type}Thresholds${suffix}`]);
+      let threshold = this.wmuThreshold(type);
+      // A document without the thresholds gets them, in the template's shape, once some are typed.
+      if (!threshold) {
+        if (!typed(type)) continue;
+        if (!isElement(wmu['thresholds'])) wmu['thresholds'] = {};
+        threshold = listAt(this.templateCopy('wmu', 'thresholds'), 'threshold').find((t) => attrOf(t, 'type') === type) as XmlElement;
+        this.appendChild(wmu['thresholds'], 'threshold', threshold);
+      }
+      for (const [child, suffix] of WMU_THRESHOLDS) setChildText(threshold, child, numberField(view[`${type}Thresholds${suffix}`]));
     }
   }
 
@@ -462,14 +493,15 @@ export class PmuWmuGroupSections extends SteadyStateSections {
     const phasors = view.phasors.filter((row) => row.enabled);
     const analogs = view.analogData.filter((row) => row.enabled);
     const digitals = view.digitalData.filter((row) => row.enabled);
-    this.replaceRepeated(wmu, 'phasors', 'phasor', phasors.map((row) => ({ $: { type: row.type, id: row.id, circuit: row.circuit ?? '' } })));
-    this.replaceRepeated(
-      wmu,
-      'analogs',
-      'analog',
-      analogs.map((row) => ({ $: { type: row.type, id: row.id, channel: row.channel ?? '', measure: row.measure ?? '' } })),
-    );
-    this.replaceRepeated(wmu, 'digitals', 'digital', digitals.map((row) => ({ $: { type: row.type, id: row.id } })));
+    // Entry ids are written as the candidates spell them (a stored "V  F1" becomes "V F1").
+    const id = (row: WmuTableItem) => row.id;
+    const entries = (list: string, entry: string, fresh: FreshElement[]) => {
+      const stored = listAt(wmu, list, entry);
+      this.replaceRepeated(wmu, list, entry, fresh.map((element, i) => keepUntouched(stored[i], element)));
+    };
+    entries('phasors', 'phasor', phasors.map((row) => ({ $: { type: row.type, id: id(row), circuit: row.circuit ?? '' } })));
+    entries('analogs', 'analog', analogs.map((row) => ({ $: { type: row.type, id: id(row), channel: row.channel ?? '', measure: row.measure ?? '' } })));
+    entries('digitals', 'digital', digitals.map((row) => ({ $: { type: row.type, id: id(row) } })));
     for (const circuit of listAt(this['circuits'], 'circuit')) {
       const type = attrOf(circuit, 'type');
       const id = attrOf(circuit, 'id');
@@ -486,11 +518,17 @@ export class PmuWmuGroupSections extends SteadyStateSections {
     }
   }
 
+  /** What the candidates of every PMU group are built from, read once for all of them. */
+  private candidateSources(): CandidateSources {
+    return { groups: this.groupsData, voltageCircuits: this.voltageCircuits, currentCircuits: this.currentCircuits };
+  }
+
   /** The frequency references and candidate tables of a group's members. */
-  private pmuCandidates(groupId: string): Pick<PmuGroupView, 'frequencyList' | 'phasors' | 'analogData' | 'digitalData'> {
-    const members = this.groupsData.find((group) => group.id === groupId)?.circuitsChannels ?? [];
-    const voltageCircuits = this.voltageCircuits;
-    const currentCircuits = this.currentCircuits;
+  private pmuCandidates(
+    groupId: string,
+    { groups, voltageCircuits, currentCircuits }: CandidateSources,
+  ): Pick<PmuGroupView, 'frequencyList' | 'phasors' | 'analogData' | 'digitalData'> {
+    const members = groups.find((group) => group.id === groupId)?.circuitsChannels ?? [];
     const candidates = {
       frequencyList: this.getPmuFrequencyList(members, voltageCircuits, currentCircuits),
       phasors: [] as PmuTableItem[],
@@ -512,11 +550,44 @@ export class PmuWmuGroupSections extends SteadyStateSections {
     }
   }
 
-  /** Recomputes `att_pmu` on circuits and channels from the PMU groups the document holds. */
+  /**
+   * Recomputes `att_pmu` on circuits and channels from the entries the document's PMU groups
+   * hold, so that nothing still named by a PMU group can be removed.
+   */
   private refreshPmuFlags(): void {
     this.detachAll(listAt(this['circuits'], 'circuit'), 'pmu');
     this.detachAll(listAt(this['channels'], 'channel'), 'pmu');
-    this.flagPmuEntries(this.pmuData);
+    for (const group of listAt(this['pmu'], 'PMU_group')) {
+      for (const [list, entry] of PMU_ENTRY_LISTS) {
+        for (const stored of listAt(group, list, entry)) {
+          const type = attrOf(stored, 'type') ?? '';
+          const source = type === CircuitType.DIGITAL ? attrOf(stored, 'id') : (attrOf(stored, 'circuit') ?? attrOf(stored, 'channel'));
+          if (source !== undefined) this.attachSource(type, this.readStoredId(source), 'pmu');
+        }
+      }
+    }
+  }
+
+  /** Takes the entries of `members` out of the PMU group that publishes group `groupId`; marks nothing. */
+  private dropPmuEntries(groupId: string, members: GroupMember[]): void {
+    if (members.length === 0) return;
+    const names = (stored: XmlNode, member: GroupMember) => {
+      if (attrOf(stored, 'type') !== member.type) return false;
+      const source = member.type === CircuitType.DIGITAL ? attrOf(stored, 'id') : (attrOf(stored, 'circuit') ?? attrOf(stored, 'channel'));
+      return source !== undefined && this.readStoredId(source) === member.id;
+    };
+    for (const group of listAt(this['pmu'], 'PMU_group')) {
+      if (!isElement(group) || textAt(group, 'reference_group') !== groupId) continue;
+      for (const [list, entry] of PMU_ENTRY_LISTS) {
+        const entries = listAt(group, list, entry);
+        const remaining = entries.filter((stored) => !members.some((member) => names(stored, member)));
+        if (remaining.length !== entries.length) this.replaceRepeated(group, list, entry, remaining);
+      }
+      const frequency = childAt(group, 'reference_frequency');
+      if (members.some((member) => attrOf(frequency, 'type') === member.type && textOf(frequency) === member.id)) {
+        group['reference_frequency'] = NO_REFERENCE;
+      }
+    }
   }
 
   private groupElement(id: string): XmlElement | undefined {
@@ -542,21 +613,26 @@ function isNonZero(text: string | undefined): boolean {
   return !Number.isNaN(number) && number !== 0;
 }
 
+/** A two-way mode stored "1" for `on` and "0" for `off`; any non-zero number reads as `on`. */
+function modeField<M>(mode: M, on: M, off: M): FieldWrite {
+  return convertedField(mode, (stored) => (isNonZero(stored) ? on : off), (value) => (value === on ? '1' : '0'));
+}
+
 function findMemberCircuit(member: GroupMember, voltageCircuits: CircuitView[], currentCircuits: CircuitView[]): CircuitView | undefined {
   const circuits = member.type === CircuitType.VOLTAGE ? voltageCircuits : member.type === CircuitType.CURRENT ? currentCircuits : [];
   return circuits.find((circuit) => circuit.id === member.id);
 }
 
-function groupContent(view: GroupView): { ids: XmlNode; transmission_line: XmlElement } {
+function groupContent(view: GroupView): { ids: XmlNode; transmission_line: FreshElement } {
   const members = view.circuitsChannels.map((member) => ({ $: { type: member.type }, _: member.id }));
   return {
-    ids: members.length === 0 ? '' : { id: members },
+    ids: members.length === 0 ? '' : { id: members.length === 1 ? members[0] : members },
     transmission_line: {
-      length: toXmlNumber(view.groupLength),
-      r0: toXmlNumber(view.r0),
-      x0: toXmlNumber(view.x0),
-      r1: toXmlNumber(view.r1),
-      x1: toXmlNumber(view.x1),
+      length: numberField(view.groupLength),
+      r0: numberField(view.r0),
+      x0: numberField(view.x0),
+      r1: numberField(view.r1),
+      x1: numberField(view.x1),
     },
   };
 }
@@ -567,6 +643,7 @@ interface EntryFields {
   chnam: (row: PmuTableItem) => FieldValue;
 }
 
+/** A PMU group as stored; a new entry id or channel name is written as the candidates spell it, decoded. */
 function pmuGroupElement(view: PmuGroupView, fields: EntryFields): FreshElement {
   const frequency = view.frequency;
   const entries = (rows: PmuTableItem[], name: string, attributes: (row: PmuTableItem) => Record<string, FieldValue | undefined>): XmlNode => {
@@ -576,9 +653,9 @@ function pmuGroupElement(view: PmuGroupView, fields: EntryFields): FreshElement 
     return ticked.length === 0 ? '' : ({ [name]: ticked.length === 1 ? ticked[0] : ticked } as XmlNode);
   };
   return {
-    $: { enabled: fromBoolean(view.enabled) },
+    $: { enabled: flagField(view.enabled) },
     reference_group: { $: { stn: view.stn }, _: view.groupId },
-    id: view.id,
+    id: numberField(view.id),
     reference_frequency: frequency
       ? { $: { phase: frequency.phase, type: frequency.type }, _: frequency.circuitId }
       : NO_REFERENCE,

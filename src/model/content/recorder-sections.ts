@@ -283,13 +283,11 @@ export class RecorderSections extends ThresholdSections {
   }
 
   /**
-   * A section as an element record, marked updated and stored back in place. A section the
-   * document lacks is added rather than losing the edit.
+   * A section as an element record, marked updated. A section the document lacks is added as
+   * the template holds it, rather than losing the edit.
    */
   protected markedSection(name: string): XmlElement {
-    const section = this.setUpdated(this[name] ?? '', true) as XmlElement;
-    this[name] = section;
-    return section;
+    return this.setUpdated(this.writableSection(name), true) as XmlElement;
   }
 
   /** A child of an element as an element record, stored back in place (an empty child becomes one). */

@@ -176,3 +176,25 @@ describe('Modbus register map', () => {
     expect(content.toXml()).toContain('<register id="VS%2b F1 mag" factor="1" source="F1" type="voltage" address="101" measure="positive_seq_mag"/>');
   });
 });
+
+describe('Modbus flags follow both the type and the id of a register source', () => {
+  const shared = () =>
+    ConfigurationContent.fromXml(`<cfg version="21"><circuits updated="0">
+      <circuit att_modbus="0" id="X1" synthesis="0" type="voltage"><wiring type="A">1</wiring><inputs/></circuit>
+      <circuit att_modbus="1" id="X1" synthesis="0" type="current"><wiring type="A">1</wiring><inputs/></circuit>
+    </circuits><channels updated="0"><channel id="X1" type="dc" att_modbus="1"><unit>V</unit></channel></channels>
+    <links updated="0"/><modbus enabled="1"><registers/></modbus></cfg>`);
+  const flags = (content: ConfigurationContent) =>
+    [...content['circuits'].circuit, content['channels'].channel].map((e: { $: Record<string, string> }) => `${e.$['type']}:${e.$['att_modbus']}`);
+
+  it.each([
+    ['voltage', ['voltage:1', 'current:0', 'dc:0']],
+    ['current', ['voltage:0', 'current:1', 'dc:0']],
+    ['dc', ['voltage:0', 'current:0', 'dc:1']],
+  ])('a register on the %s X1 flags that one alone', (type, expected) => {
+    const content = shared();
+    const quantity = content.getModbusQuantityList().find((q) => q.type === type)!;
+    content.modbusData = { ...content.modbusData, analogData: [{ ...quantity, address: '100' }] };
+    expect(flags(content)).toEqual(expected);
+  });
+});

@@ -1,3 +1,4 @@
+import { fixtureContent } from '../fixtures/fixtures';
 import { ConfigurationContent } from '../configuration-content';
 import { templateContent } from '../fixtures/fixtures';
 import { WiringOption } from '../vocabulary';
@@ -204,5 +205,45 @@ describe('ThresholdSections: removing', () => {
     const content = documentWith(sevenAndThree, more);
     content['fault'] = ConfigurationContent.fromXml(`<cfg><fault><trigger enabled="1">${faultConditions}</trigger></fault></cfg>`)['fault'];
     expect(content.canRemoveThreshold(content.thresholdsData[0])).toBe(expected);
+  });
+});
+
+describe('ThresholdSections: power values shown in MW, MVA or MVAr', () => {
+  it.each([
+    [2.01, '2010000'],
+    [4.1, '4100000'],
+    [8.3, '8300000'],
+    [0.000001, '1'],
+    ['1e-3', '1000'],
+  ])('%s is stored as %s base units, added and edited alike', (shown, stored) => {
+    const content = documentWith(analog(1, 'power', 'P', 'S', 'greater than', '1'));
+    content.updateThreshold({ ...content.thresholdsData[0], value: shown });
+    expect(content['thresholds'].threshold.value).toBe(stored);
+    content.addThreshold(voltageView(2, { type: 'power', source: 'P', quantity: 'S', value: shown }));
+    expect(content['thresholds'].threshold[1].value).toBe(stored);
+    expect(content.thresholdsData[1].value).toBe(Number(shown));
+  });
+});
+
+describe('ThresholdSections: the next id', () => {
+  it.each([
+    ['next_id above every id', '8', [1, 7], '8'],
+    ['next_id at an existing id', '3', [1, 3], '4'],
+    ['next_id below the highest id', '2', [3, 5], '6'],
+    ['next_id not a number', 'x', [4], '5'],
+    ['no next_id and no threshold', undefined, [], '1'],
+  ])('%s gives %s', (_, nextId, ids, expected) => {
+    const content = documentWith(ids.map((id) => analog(id, 'voltage', 'F1', 'ABC', 'greater than', '1')).join(''));
+    if (nextId === undefined) delete content['thresholds'].$.next_id;
+    else content['thresholds'].$.next_id = nextId;
+    expect(content.thresholdsInitialData.nextId).toBe(expected);
+  });
+
+  it('the odd document, whose next_id is below its highest id, gives no id twice', () => {
+    const content = fixtureContent('odd');
+    const id = Number(content.thresholdsInitialData.nextId);
+    content.addThreshold(voltageView(id, { source: 'F1' }));
+    const ids = content.thresholdsData.map((t) => t.id);
+    expect(new Set(ids).size).toBe(ids.length);
   });
 });

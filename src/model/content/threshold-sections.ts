@@ -1,4 +1,4 @@
-import { listAt, readNumber, toBoolean } from '../conversions';
+import { listAt, readNumber, toBoolean, toXmlNumber } from '../conversions';
 import {
   CircuitType,
   LinkPosition,
@@ -12,7 +12,9 @@ import {
   travelingWaveSectionName,
   voltageQuantities,
 } from '../vocabulary';
+import { numberField, scaledField } from '../field-write';
 import { XmlElement, XmlNode, attrOf, isElement, numberText, setAttr, setChildText, textAt, textOf } from '../xml-tree';
+import { shiftedText } from '../decimal-text';
 import { CircuitSections } from './circuit-sections';
 
 /**
@@ -80,9 +82,20 @@ export class ThresholdSections extends CircuitSections {
     return {
       holdTime: attrOf(thresholds, 'hold_time') ?? '',
       hysteresis: attrOf(thresholds, 'hysteresis') ?? '',
-      nextId: attrOf(thresholds, 'next_id') ?? '',
+      nextId: String(this.nextThresholdId()),
       oscillationTime: attrOf(thresholds, 'oscillation_time') ?? '',
     };
+  }
+
+  /**
+   * The id the next threshold gets: `next_id`, unless a threshold already has that id or a
+   * higher one (a document edited elsewhere), in which case the id after the highest in use.
+   */
+  private nextThresholdId(): number {
+    const stored = readNumber(attrOf(this['thresholds'], 'next_id'));
+    const ids = this.elementsOf('thresholds', 'threshold').map((t) => readNumber(attrOf(t, 'id'))).filter(Number.isFinite);
+    const next = Math.max(0, ...ids) + 1;
+    return Number.isSafeInteger(stored) && stored > next ? stored : next;
   }
 
   /** Adds a threshold under the view's id; the caller takes the id from `thresholdsInitialData`. */
@@ -92,23 +105,23 @@ export class ThresholdSections extends CircuitSections {
     if (view.type === CircuitType.DIGITAL) {
       element['condition'] = view.condition ?? '';
     } else {
-      element['hold_time'] = view.holdTime ?? '';
-      element['hysteresis'] = view.hysteresis ?? '';
+      element['hold_time'] = typedNumber(view.holdTime);
+      element['hysteresis'] = typedNumber(view.hysteresis);
       if (view.type !== CircuitType.DC) {
-        element['oscillation_time'] = view.oscillationTime ?? '';
+        element['oscillation_time'] = typedNumber(view.oscillationTime);
         element['quantity'] = view.quantity ?? '';
       }
       element['operator'] = view.operator ?? '';
-      element['value'] = storedValue(view.type, Number(view.value));
+      element['value'] = view.type === CircuitType.POWER ? shiftedText(view.value ?? '', POWER_PLACES) : toXmlNumber(Number(view.value));
     }
     this.markUpdated('thresholds');
     const thresholds = this.ensureSection('thresholds');
     this.appendChild(thresholds, 'threshold', element);
     setAttr(thresholds, 'next_id', String(id + 1));
     if (view.type !== CircuitType.DIGITAL) {
-      if (view.holdTime) setAttr(thresholds, 'hold_time', view.holdTime);
-      if (view.hysteresis) setAttr(thresholds, 'hysteresis', view.hysteresis);
-      if (ANALOG_TYPES.includes(view.type) && view.oscillationTime) setAttr(thresholds, 'oscillation_time', view.oscillationTime);
+      if (view.holdTime) setAttr(thresholds, 'hold_time', numberField(view.holdTime));
+      if (view.hysteresis) setAttr(thresholds, 'hysteresis', numberField(view.hysteresis));
+      if (ANALOG_TYPES.includes(view.type) && view.oscillationTime) setAttr(thresholds, 'oscillation_time', numberField(view.oscillationTime));
     }
     for (const trigger of this.triggersFollowingNewThresholds()) {
       this.appendChild(trigger, 'condition', { $: { enabled: '0' }, id: String(id) });
@@ -122,10 +135,11 @@ export class ThresholdSections extends CircuitSections {
     const threshold = this.elementsOf('thresholds', 'threshold').find((t) => readNumber(attrOf(t, 'id')) === Number(view.id));
     if (!threshold) return;
     const analog = ANALOG_TYPES.includes(view.type);
-    setChildText(threshold, 'value', analog ? storedValue(view.type, Number(view.value)) : String(view.value ?? ''));
-    setChildText(threshold, 'hold_time', view.holdTime ?? '');
-    setChildText(threshold, 'hysteresis', view.hysteresis ?? '');
-    if (analog) setChildText(threshold, 'oscillation_time', view.oscillationTime ?? '');
+    const value = view.value ?? '';
+    setChildText(threshold, 'value', view.type === CircuitType.POWER ? scaledField(value, POWER_PLACES) : numberField(value));
+    setChildText(threshold, 'hold_time', numberField(view.holdTime ?? ''));
+    setChildText(threshold, 'hysteresis', numberField(view.hysteresis ?? ''));
+    if (analog) setChildText(threshold, 'oscillation_time', numberField(view.oscillationTime ?? ''));
   }
 
   /**
@@ -158,9 +172,9 @@ export class ThresholdSections extends CircuitSections {
   applyAllThreshold(key: ThresholdDefaultKey, value: string): void {
     this.markUpdated('thresholds');
     const thresholds = this.ensureSection('thresholds');
-    setAttr(thresholds, key, value);
+    setAttr(thresholds, key, numberField(value));
     for (const threshold of this.elementsOf('thresholds', 'threshold')) {
-      if (Object.hasOwn(threshold, key)) setChildText(threshold, key, value);
+      if (Object.hasOwn(threshold, key)) setChildText(threshold, key, numberField(value));
     }
   }
 
@@ -232,9 +246,12 @@ export class ThresholdSections extends CircuitSections {
   }
 }
 
-/** A threshold value as stored: power in base units, every value in its shortest decimal form. */
-function storedValue(type: string, value: number): string {
-  return numberText(type === CircuitType.POWER ? value * powerScale : value);
+/** Power thresholds are shown in MW, MVA or MVAr and stored in W, VA or var: `powerScale` is 10 to this power. */
+const POWER_PLACES = Math.round(Math.log10(powerScale));
+
+/** A number as typed, in plain decimal; nothing is the empty text. */
+function typedNumber(value: number | string | undefined): string {
+  return numberField(value ?? '').text;
 }
 
 /** Takes an id out of a trigger's conditions; a condition left without ids goes, and so does an empty condition list. */

@@ -143,10 +143,11 @@ export class TravelingWaveSections extends EquipmentSections {
   }
 }
 
-/** The `id` elements of a condition, an empty one (`<id></id>`) included: it is an id the document holds. */
+/** The `id` children of a condition, an empty one included (`asArray` would drop it). */
 function conditionIds(condition: XmlNode): XmlNode[] {
   if (!isElement(condition) || !Object.hasOwn(condition, 'id')) return [];
-  return ([] as XmlNode[]).concat(condition['id'] as XmlNode | XmlNode[]);
+  const ids: XmlNode | XmlNode[] = condition['id'];
+  return Array.isArray(ids) ? ids : [ids];
 }
 
 /** A repeated element as the document tree holds it: a single node alone, several as a list. */

@@ -45,6 +45,12 @@ function decimalPattern(places: number, signed: boolean): RegExp {
 /**
  * Character rules of text fields. An empty value passes every rule; a field that must be filled
  * carries the required rule as well. A failed rule is reported as the error `pattern`.
+ *
+ * Numbers, one rule for the whole application: a numeric field accepts a number written in
+ * exponent form ("5e-1", "1e3", "1e-30") as that number, and the configuration model writes
+ * every number it is given in plain decimal ("0.5", "1000"; see `numberField` and
+ * `toXmlNumber`), so no exponent reaches a document and no page converts. A number the user
+ * did not change keeps the text the document holds, whatever its form.
  */
 export class FieldValidators {
   /**
