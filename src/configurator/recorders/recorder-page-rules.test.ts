@@ -37,6 +37,20 @@ const withCircuits = (writes: readonly string[]) => (document: string) => (docum
 /** Only the rich document has a circuit that harmonics and flicker can analyse (the odd one's are single elements). */
 const onlyRich = (writes: readonly string[]) => (document: string) => (document === 'rich' ? { writes } : { offersNoOk: true as const });
 
+/** A continuous recording page: a quantity put in its first slot, which moves the recorder's flag. */
+function continuousRow(recorder: string, component: PageRuleRow['component'], section: string, flag: string): PageRuleRow {
+  return {
+    page: `${recorder}, continuous recording`,
+    component,
+    path: `${section}-recorder/continuous-recording`,
+    edit: async (test) => {
+      const page = continuous(test);
+      await page.chooseIn(1, (await page.offered(1))[1]);
+    },
+    outcome: withCircuits([`${section}/continuous`, `${section}/derived_quantities`, `circuits/circuit/*/$/${flag}`, `channels/channel/*/$/${flag}`]),
+  };
+}
+
 const rows: PageRuleRow[] = [
   {
     page: 'Fault recorder, triggered recording',
@@ -52,26 +66,8 @@ const rows: PageRuleRow[] = [
     edit: (test) => triggered(test).fill('postTime', '2'),
     outcome: { writes: ['disturbance/post'] },
   },
-  {
-    page: 'Fault recorder, continuous recording',
-    component: ContinuousFaultRecorderComponent,
-    path: 'fault-recorder/continuous-recording',
-    edit: async (test) => {
-      const page = continuous(test);
-      await page.chooseIn(1, (await page.offered(1))[1]);
-    },
-    outcome: withCircuits(['fault/continuous', 'fault/derived_quantities', 'circuits/circuit/*/$/att_continuous_fault', 'channels/channel/*/$/att_continuous_fault']),
-  },
-  {
-    page: 'Disturbance recorder, continuous recording',
-    component: ContinuousDisturbanceRecorderComponent,
-    path: 'disturbance-recorder/continuous-recording',
-    edit: async (test) => {
-      const page = continuous(test);
-      await page.chooseIn(1, (await page.offered(1))[1]);
-    },
-    outcome: withCircuits(['disturbance/continuous', 'disturbance/derived_quantities', 'circuits/circuit/*/$/att_continuous', 'channels/channel/*/$/att_continuous']),
-  },
+  continuousRow('Fault recorder', ContinuousFaultRecorderComponent, 'fault', 'att_continuous_fault'),
+  continuousRow('Disturbance recorder', ContinuousDisturbanceRecorderComponent, 'disturbance', 'att_continuous'),
   {
     page: 'Average series',
     component: AverageSeriesComponent,
