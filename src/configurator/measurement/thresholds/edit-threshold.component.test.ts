@@ -66,7 +66,8 @@ describe('EditThresholdComponent', () => {
     expect(await thresholdPage.isOkEnabled()).toBe(true);
     await thresholdPage.ok();
     expect(textAt(stored(3), 'value')).toBe('0.7');
-    if (text !== undefined) expect(textAt(stored(3), child)).toBe(text);
+    if (text === undefined) expect(stored(3)).not.toHaveProperty(child);
+    else expect(textAt(stored(3), child)).toBe(text);
   });
 
   it.each([
