@@ -8,7 +8,9 @@ import { AddGroupsComponent } from './groups/add-groups.component';
 import { EditGroupsComponent } from './groups/edit-groups.component';
 import { EditPowerCircuitComponent } from './power-circuits/edit-power-circuit.component';
 import { OnTimeRelayComponent } from './relays/on-time-relay.component';
+import { AddThresholdComponent } from './thresholds/add-threshold.component';
 import { EditThresholdComponent } from './thresholds/edit-threshold.component';
+import { ThresholdPageHarness } from './thresholds/testing/threshold-page.harness';
 import { EditVoltageCircuitComponent } from './voltage-circuits/edit-voltage-circuit.component';
 
 const digital = (test: OpenedPage) => new DigitalInputsPageHarness(test.locator, test.selection);
@@ -92,6 +94,32 @@ const rows: PageRuleRow[] = [
     opened: (content) => `thresholds/edit/${content.thresholdsData.find((t) => t.type !== 'digital')?.id ?? 0}`,
     edit: (_test, page) => page.field('Hysteresis').fill('3'),
     outcome: (document) => (document === 'template' ? { offersNoOk: true } : { writes: ['thresholds/threshold/0/hysteresis'] }),
+  },
+  {
+    page: 'Add new threshold',
+    component: AddThresholdComponent,
+    path: 'thresholds/add',
+    edit: async (test) => {
+      const add = new ThresholdPageHarness(test.locator, test.selection);
+      await add.choose('Threshold type', 'Current');
+      await add.choose('Source', 'I1');
+      if (await add.shows('Quantity')) await add.choose('Quantity', (await add.choices('Quantity')).filter(Boolean)[0]);
+      await add.value.fill('900');
+    },
+    // The new threshold, its id counted on, its count on I1, and its disabled condition in every recorder's trigger.
+    outcome: (document) =>
+      document === 'template'
+        ? { offersNoOk: true }
+        : {
+            writes: [
+              'thresholds/threshold',
+              'thresholds/$/next_id',
+              'circuits/circuit/1/$/att_threshold',
+              'fault/trigger/condition',
+              'disturbance/trigger',
+              'traveling_wave_e/trigger/condition',
+            ],
+          },
   },
   {
     page: 'Group',
