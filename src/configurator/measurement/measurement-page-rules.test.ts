@@ -7,6 +7,7 @@ import { DigitalInputsPageHarness } from './digital-inputs/testing/digital-input
 import { AddGroupsComponent } from './groups/add-groups.component';
 import { EditGroupsComponent } from './groups/edit-groups.component';
 import { EditPowerCircuitComponent } from './power-circuits/edit-power-circuit.component';
+import { EventsRelaysComponent } from './relays/events-relays.component';
 import { OnTimeRelayComponent } from './relays/on-time-relay.component';
 import { AddThresholdComponent } from './thresholds/add-threshold.component';
 import { EditThresholdComponent } from './thresholds/edit-threshold.component';
@@ -138,6 +139,14 @@ const rows: PageRuleRow[] = [
     edit: (_test, page) => page.field('Identifier').fill('LINE_9'),
     // The template's groups section is empty: the new group is all of it.
     outcome: (document) => ({ writes: [document === 'template' ? 'groups' : `groups/group/${document === 'rich' ? 2 : 1}`] }),
+  },
+  {
+    page: 'Relay R3',
+    component: EventsRelaysComponent,
+    path: 'relays/edit/:relay_id',
+    opened: () => 'relays/edit/R3',
+    edit: (_test, page) => page.field('Codes').fill('501'),
+    outcome: { writes: ['relays/relay/1/code'] },
   },
   {
     page: 'On time',
