@@ -81,4 +81,17 @@ describe('Configure on a monitored device', () => {
     expect(router.url).toBe(`/monitor/${device.id}`);
     expect(logout.logoutEnabled.value.get(`${device.id}_configurator`)).toBe(flagged ? true : undefined);
   });
+
+  it('tells the user and creates nothing when the storage refuses the device catalogue', async () => {
+    const { downloader, store, link } = await monitoring();
+    const setItem = link.storage.setItem.bind(link.storage);
+    link.storage.setItem = (key: string, value: string) => {
+      if (key === 'mod_7') throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      setItem(key, value);
+    };
+    expect(await downloader.downloadConfigurationFiles()).toBe(false);
+    expect(link.toastMessages()).toContain('admin.modules-catalogue-storage-full');
+    expect(store.deviceConfigurations.value.size).toBe(0);
+    expect(JSON.parse(link.storage.getItem('modulesVersions') ?? '[]')).not.toContain('7');
+  });
 });

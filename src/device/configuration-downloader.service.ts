@@ -1,10 +1,12 @@
 import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { ConfigurationContent } from '../model/configuration-content';
 import { ModulesCatalogue } from '../model/modules-catalogue';
 import { defaultModulesVersion, ConfigurationService } from '../model/store/configuration.service';
 import { isConfigurationNameTaken } from '../model/store/configuration-names';
 import { WindowModulesService } from '../model/store/modules.provider';
 import { XmlElement } from '../model/xml-tree';
+import { ToasterService } from '../shell/toaster.service';
 import { ApiService } from './api.service';
 import { Device } from './device';
 import { DeviceService } from './device.service';
@@ -18,6 +20,8 @@ export class ConfigurationDownloaderService {
   private readonly logoutService = inject(LogoutService);
   private readonly configurationService = inject(ConfigurationService);
   private readonly modulesService = inject(WindowModulesService);
+  private readonly toasterService = inject(ToasterService);
+  private readonly translate = inject(TranslateService);
 
   /**
    * Checks the current device's configuration out for editing, stores its modules catalogue and
@@ -36,7 +40,13 @@ export class ConfigurationDownloaderService {
     } catch {
       return false;
     }
-    this.modulesService.saveModule(catalogue);
+    try {
+      this.modulesService.saveModule(catalogue);
+    } catch {
+      // Without its catalogue the configuration could never create link or subscription inputs.
+      this.toasterService.addAlert(this.translate.instant('admin.modules-catalogue-storage-full'));
+      return false;
+    }
     return this.saveConf(device, configuration, catalogue);
   }
 

@@ -41,6 +41,15 @@ export function readNumber(value: unknown): number {
 }
 
 /**
+ * A reference counter or use flag (`att_threshold`, `att_pmu` ...): its number; absent, empty
+ * or not a number counts as 0, so that it neither blocks a removal nor breaks a count.
+ */
+export function countOf(value: string | undefined): number {
+  const count = readNumber(value);
+  return Number.isFinite(count) ? count : 0;
+}
+
+/**
  * A number as the document stores it: in plain decimal, whole numbers in all their digits
  * (also beyond 1e21, where the usual conversions switch to exponent form), others to the 15
  * significant digits a double holds of any decimal text, so that a typed value is stored as it

@@ -46,9 +46,9 @@ describe('document round trip', () => {
 });
 
 describe('the template copy the model adds missing sections from', () => {
-  it('is the template asset, without its inputs and default passwords', () => {
+  it('is the template asset, without the sections no setter adds and without default passwords', () => {
     const asset = parseXml(templateXml())['cfg'] as XmlElement;
-    asset['inputs'] = '';
+    for (const name of ['rcs', 'links', 'inputs', 'warnings', 'coolers', 'gsu', 'sampled_values']) asset[name] = '';
     for (const name of ['firmware_password', 'download_password', 'gooseconf_password']) asset['access_control'][name] = '';
     asset['users'].user.password = '';
     expect(parseXml(TEMPLATE_XML)['cfg']).toEqual(asset);

@@ -1,12 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { XMLBuilder, XMLParser } from 'fast-xml-parser';
+import { ConfigurationContent } from './configuration-content';
 import { parseXml } from './xml-reader';
 import { writeXml } from './xml-writer';
 import { XmlElement } from './xml-tree';
+import { timesPerRun } from './testing/time-per-run';
 import { LinkPosition } from './vocabulary';
 
-// Times reading and writing a large configuration with our reader and writer against the
+// Times reading a large configuration into the model and writing it back against the
 // library's own parser and builder over the same bytes.
 
 const TARGET_RATIO = 1.1;
@@ -51,14 +53,6 @@ function largeConfiguration(): string {
   return writeXml({ cfg }, { declaration: true, encoding: 'UTF-8', indent: '  ' });
 }
 
-function timePerRun(run: () => void): number {
-  for (let i = 0; i < 5; i++) run();
-  const rounds = 30;
-  const start = performance.now();
-  for (let i = 0; i < rounds; i++) run();
-  return (performance.now() - start) / rounds;
-}
-
 const text = largeConfiguration();
 const libraryParser = new XMLParser({
   ignoreAttributes: false, attributeNamePrefix: '', attributesGroupName: '$', textNodeName: '_',
@@ -68,8 +62,11 @@ const libraryBuilder = new XMLBuilder({
   ignoreAttributes: false, attributeNamePrefix: '', attributesGroupName: '$', textNodeName: '_', format: true, indentBy: '  ',
 });
 
-const ours = timePerRun(() => writeXml(parseXml(text), { indent: '  ' }));
-const library = timePerRun(() => libraryBuilder.build(libraryParser.parse(text)));
+const ROUNDS = 30;
+const [ours, library] = timesPerRun(
+  [() => ConfigurationContent.fromXml(text).toXml({ indent: '  ' }), () => libraryBuilder.build(libraryParser.parse(text))],
+  ROUNDS,
+);
 const ratio = ours / library;
 console.log(`document of ${(text.length / 1024).toFixed(0)} KiB: parse + serialize ${ours.toFixed(1)} ms, library parse + build ${library.toFixed(1)} ms`);
 console.log(`ratio ${ratio.toFixed(2)} (target within ${TARGET_RATIO} times): ${ratio <= TARGET_RATIO ? 'met' : 'NOT met'}`);

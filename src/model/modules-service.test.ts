@@ -116,3 +116,35 @@ describe('ModulesService', () => {
     expect(second.modules.versions).toEqual(['4']);
   });
 });
+
+describe('ModulesService when the storage refuses a catalogue', () => {
+  /** A storage that refuses every write of a catalogue key, as a full one does. */
+  function full(): MemoryStorage {
+    const storage = new MemoryStorage();
+    const setItem = storage.setItem.bind(storage);
+    storage.setItem = (name: string, value: string) => {
+      if (name.startsWith('mod_')) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      setItem(name, value);
+    };
+    return storage;
+  }
+
+  it.each([
+    ['a list of versions', '["4"]', '["4"]'],
+    ['no list yet', null, null],
+  ])('throws and leaves %s as it was, so that a later save stores the version', async (_, listed, after) => {
+    const storage = full();
+    if (listed !== null) storage.setItem('modulesVersions', listed);
+    const { modules } = service(storage);
+    modules.versions = listed === null ? [] : ['4'];
+    expect(() => modules.saveModule(catalogueOf('7'))).toThrow(/quota/);
+    expect(storage.getItem('modulesVersions')).toBe(after);
+    expect(storage.getItem('mod_7')).toBeNull();
+    expect(modules.versions).not.toContain('7');
+    expect(modules.getModuleByVersion('7')).toBeUndefined();
+    storage.setItem = MemoryStorage.prototype.setItem.bind(storage);
+    modules.saveModule(catalogueOf('7'));
+    expect(modules.getModuleByVersion('7')?.content.version).toBe('7');
+    expect(JSON.parse(storage.getItem('mod_7')!).version).toBe('7');
+  });
+});

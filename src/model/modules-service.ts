@@ -46,15 +46,26 @@ export class ModulesService {
     return Promise.resolve();
   }
 
-  /** Stores a catalogue unless its version is stored already. */
+  /**
+   * Stores a catalogue unless its version is stored already. When the storage refuses the
+   * catalogue (full), the list of versions is put back as it was and the error is thrown, so that
+   * a version is never listed without its catalogue and a later save tries again.
+   */
   saveModule(catalogue: ModulesCatalogue): void {
     const version = catalogue.version;
     if (this.versions.includes(version)) return;
     const versions = [...this.versions, version];
     const stored: StoredCatalogue = { version, lastEdited: this.now().toString(), content: catalogue };
+    const listed = this.storage.getItem(VERSIONS_KEY);
     // The list goes first: another window reloads when it sees the catalogue's own key change.
     this.storage.setItem(VERSIONS_KEY, JSON.stringify(versions));
-    this.storage.setItem(this.modulesFilePrefix + version, JSON.stringify(stored));
+    try {
+      this.storage.setItem(this.modulesFilePrefix + version, JSON.stringify(stored));
+    } catch (error) {
+      if (listed === null) this.storage.removeItem(VERSIONS_KEY);
+      else this.storage.setItem(VERSIONS_KEY, listed);
+      throw error;
+    }
     this.versions = versions;
     this.deviceModules.set(version, stored);
   }

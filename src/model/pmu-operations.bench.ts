@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { ConfigurationContent } from './configuration-content';
 import { LinkPosition } from './vocabulary';
 import { XmlElement } from './xml-tree';
+import { timePerRun } from './testing/time-per-run';
 import { parseXml } from './xml-reader';
 
 // Times the PMU operations on a large configuration: twelve fully equipped links, 48
@@ -53,29 +54,22 @@ function largeConfiguration(): XmlElement {
   return cfg;
 }
 
-function timePerRun(run: () => void): number {
-  for (let i = 0; i < 3; i++) run();
-  const rounds = 10;
-  const start = performance.now();
-  for (let i = 0; i < rounds; i++) run();
-  return (performance.now() - start) / rounds;
-}
-
 const cfg = largeConfiguration();
 const fresh = () => new ConfigurationContent(structuredClone(cfg));
 const copies = Array.from({ length: 13 }, fresh);
 let copy = 0;
 
-const getter = timePerRun(() => void fresh().pmuData);
+const ROUNDS = 10;
+const getter = timePerRun(() => void fresh().pmuData, ROUNDS);
 const update = timePerRun(() => {
   const content = copies[copy++ % copies.length];
   const group = content.groupsData[0];
   content.updateGroup({ ...group, circuitsChannels: group.circuitsChannels.slice(1) });
-});
+}, ROUNDS);
 const removal = timePerRun(() => {
   const content = fresh();
   content.removeGroup(content.groupsData[0]);
-});
+}, ROUNDS);
 for (const [name, ms] of [['pmuData getter', getter], ['updateGroup', update], ['removeGroup', removal]] as const) {
   console.log(`${name} on 12 links, 48 circuits, 12 groups: ${ms.toFixed(1)} ms (target under ${TARGET_MS} ms): ${ms < TARGET_MS ? 'met' : 'NOT met'}`);
 }

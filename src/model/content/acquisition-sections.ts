@@ -1,4 +1,4 @@
-import { asArray, readNumber, toXmlNumber, fromBoolean, toBoolean, listAt } from '../conversions';
+import { asArray, readNumber, toBoolean, listAt } from '../conversions';
 import { ModulesCatalogue } from '../modules-catalogue';
 import { InputType, DigitalInputKind, LinkModuleType, isTravelingWaveModule, moduleAlias } from '../vocabulary';
 import { flagField, numberField } from '../field-write';

@@ -1,4 +1,4 @@
-import { fromBoolean, listAt, readNumber, toBoolean, toXmlNumber } from '../conversions';
+import { countOf, fromBoolean, listAt, readNumber, toBoolean, toXmlNumber } from '../conversions';
 import {
   CircuitType,
   Wiring,
@@ -427,12 +427,6 @@ export class CircuitSections extends AcquisitionSections {
       }),
     };
   }
-}
-
-/** A counter or flag: set when it reads as a number other than zero; absent, empty or not a number is not set. */
-function countOf(value: string | undefined): number {
-  const count = readNumber(value);
-  return Number.isFinite(count) ? count : 0;
 }
 
 function firstBlockingReference(element: XmlElement | undefined, checks: [string, string][]): true | string {

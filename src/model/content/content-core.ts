@@ -1,5 +1,5 @@
 import { asArray, fromBoolean, listAt, toBoolean } from '../conversions';
-import { XmlAttributes, XmlElement, XmlNode, attrOf, childAt, isElement, textAt, textOf } from '../xml-tree';
+import { XmlElement, XmlNode, attrOf, childAt, isElement, textAt, textOf } from '../xml-tree';
 import { CircuitType, DigitalInputKind } from '../vocabulary';
 import { parseXml } from '../xml-reader';
 import { TEMPLATE_XML } from './template-sections';
@@ -210,7 +210,7 @@ export class ContentCore {
 
   /**
    * Clears the `updated` marks of every resettable section. Sections the document lacks are
-   * skipped, as the model adds no section but the traveling-wave ones.
+   * skipped: resetting marks adds nothing.
    */
   resetUpdatedState(): void {
     const reset = (name: string) => {

@@ -1,4 +1,4 @@
-import { fromBoolean, listAt, readNumber, toBoolean } from '../conversions';
+import { listAt, readNumber, toBoolean } from '../conversions';
 import { convertedField, flagField, numberField } from '../field-write';
 import { FieldValue, FreshElement, XmlElement, XmlNode, attrOf, childAt, isElement, keepUntouched, numberText, setAttr, setChildText, textAt, textOf } from '../xml-tree';
 import { ContentCore } from './content-core';
@@ -243,8 +243,9 @@ function writeDstDate(node: XmlNode | undefined, view: DstDateView): void {
  * gateway, access control, users, notification, automatic upload, record management,
  * autozero, sampled-value subscriptions, relays and warnings.
  *
- * A setter aimed at an element the document lacks (a port, a destination, a subscription,
- * a whole section) leaves the document as it is.
+ * A setter of a section the document lacks adds it as the template holds it, and writes into
+ * it; one aimed at an element the page cannot show (a port, a destination or a subscription the
+ * document lacks) leaves the document as it is.
  */
 export class EquipmentSections extends ContentCore {
   /**

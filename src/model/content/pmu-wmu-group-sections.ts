@@ -1,4 +1,4 @@
-import { fromBoolean, listAt, readNumber, toBoolean, toXmlNumber } from '../conversions';
+import { fromBoolean, listAt, readNumber, toBoolean } from '../conversions';
 import { AddressingMode, CircuitType, Phase, PmuStreamMode } from '../vocabulary';
 import { FieldWrite, convertedField, flagField, numberField } from '../field-write';
 import { FieldValue, FreshElement, XmlElement, XmlNode, attrOf, childAt, isElement, keepUntouched, newRecord, setAttr, setChildText, textAt, textOf } from '../xml-tree';
@@ -386,7 +386,9 @@ export class PmuWmuGroupSections extends SteadyStateSections {
     this.detachAll(listAt(this['groups'], 'group'), 'pmu');
     this.storeList(pmu, 'PMU_group', written);
     for (const view of views) this.setAttached(listAt(this['groups'], 'group'), view.groupId, 'pmu', view.enabled);
-    this.flagPmuEntries(views);
+    // Ticked rows flag their circuits and channels whether or not their PMU group is enabled,
+    // and so do the entries of a PMU group kept as stored.
+    this.refreshPmuFlags();
   }
 
   // WMU
@@ -537,17 +539,6 @@ export class PmuWmuGroupSections extends SteadyStateSections {
     };
     this.pmuCreateTablesItems(members, voltageCircuits, currentCircuits, candidates.phasors, candidates.analogData, candidates.digitalData);
     return candidates;
-  }
-
-  /** Sets `att_pmu` on every circuit and channel a ticked entry names, whether or not its PMU group is enabled. */
-  private flagPmuEntries(views: PmuGroupView[]): void {
-    for (const view of views) {
-      for (const row of [...view.phasors, ...view.analogData].filter((r) => r.enabled)) {
-        if (row.circuit !== undefined) this.attachSource(row.type, row.circuit, 'pmu');
-        else if (row.channel !== undefined) this.attachSource(row.type, row.channel, 'pmu');
-      }
-      for (const row of view.digitalData.filter((r) => r.enabled)) this.attachSource(row.type, row.id, 'pmu');
-    }
   }
 
   /**

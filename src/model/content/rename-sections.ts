@@ -1,4 +1,4 @@
-import { listAt, readNumber } from '../conversions';
+import { countOf, listAt } from '../conversions';
 import { CircuitType } from '../vocabulary';
 import { XmlElement, XmlNode, attrOf, isElement, setAttr, setChildText, textAt, textOf } from '../xml-tree';
 import { CircuitView, DcChannelView, DigitalChannelView, PowerCircuitView } from './circuit-sections';
@@ -18,7 +18,7 @@ export class RenameSections extends PmuWmuGroupSections {
     const circuit = this.findCircuit(type, oldId);
     if (!circuit) return;
     setAttr(circuit, 'id', newId);
-    const isSet = (name: string) => referenceIsSet(circuit, name);
+    const isSet = (name: string) => countOf(attrOf(circuit, name)) !== 0;
 
     if (isSet('att_freq_ref')) {
       for (const other of this.elementsOf('circuits', 'circuit')) {
@@ -63,7 +63,7 @@ export class RenameSections extends PmuWmuGroupSections {
     const channel = this.channelElements(type).find((c) => attrOf(c, 'id') === oldId);
     if (!channel) return;
     setAttr(channel, 'id', newId);
-    const isSet = (name: string) => referenceIsSet(channel, name);
+    const isSet = (name: string) => countOf(attrOf(channel, name)) !== 0;
     const renameWhole = () => newId;
 
     this.renameGroupMembers(type, oldId, newId);
@@ -109,12 +109,6 @@ export class RenameSections extends PmuWmuGroupSections {
   private derivedQuantities(recorder: 'fault' | 'disturbance'): XmlNode[] {
     return listAt(this[recorder], 'derived_quantities', 'derived_quantity');
   }
-}
-
-/** A counter or flag is set when it reads as a number other than zero. */
-function referenceIsSet(element: XmlElement, name: string): boolean {
-  const value = readNumber(attrOf(element, name));
-  return Number.isFinite(value) && value !== 0;
 }
 
 /**

@@ -1,7 +1,6 @@
-import { fromBoolean, listAt, readNumber, toBoolean, toXmlNumber } from '../conversions';
+import { listAt, readNumber, toBoolean } from '../conversions';
 import { CircuitType } from '../vocabulary';
-import { flagField, numberField } from '../field-write';
-import { FieldWrite } from '../field-write';
+import { FieldWrite, flagField, numberField } from '../field-write';
 import { attrOf, childAt, keepUntouched, setAttr, textAt, textOf } from '../xml-tree';
 import { CircuitView } from './circuit-sections';
 import { ContinuousQuantity, RecorderSections } from './recorder-sections';

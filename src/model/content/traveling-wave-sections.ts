@@ -1,7 +1,7 @@
-import { asArray, fromBoolean, listAt, toBoolean } from '../conversions';
+import { asArray, listAt, toBoolean } from '../conversions';
 import { LinkPosition, isTravelingWaveModule, travelingWaveSectionName } from '../vocabulary';
 import { convertedField, flagField } from '../field-write';
-import { FieldValue, FreshElement, XmlElement, XmlNode, attrOf, isElement, keepUntouched, setAttr, textOf } from '../xml-tree';
+import { FieldValue, FreshElement, XmlElement, XmlNode, attrOf, isElement, keepUntouched, textOf } from '../xml-tree';
 import { EquipmentSections } from './equipment-sections';
 import type { ThresholdView } from './threshold-sections';
 import { TriggerCondition } from './views/trigger-condition';

@@ -182,3 +182,21 @@ describe('a number typed in exponent form reaches the document in plain decimal'
     expect(read(content)).toBe(text);
   });
 });
+
+describe('what a page cannot show is written back as stored', () => {
+  it('a PMU group whose group is gone keeps its entries and its flags through a save of the PMU data', () => {
+    const content = fixtureContent('rich');
+    content['groups'].group = content['groups'].group[1];
+    const stored = structuredClone(content['pmu'].PMU_group);
+    content.pmuData = content.pmuData;
+    expect(content['pmu'].PMU_group).toEqual(stored);
+    expect(content['channels'].channel.find((c: { $: { id: string } }) => c.$.id === 'TRIP').$.att_pmu).toBe('1');
+  });
+
+  it('an average series without a period stays without one when only the switch changes', () => {
+    const content = fixtureContent('odd');
+    delete content['instrument'].average.$.period;
+    content.averageSeriesData = { ...content.averageSeriesData, enabled: false };
+    expect(content['instrument'].average.$).toEqual({ enabled: '0' });
+  });
+});
