@@ -1,6 +1,8 @@
 import { AcquisitionInputsPageHarness } from '../src/configurator/equipment/acquisition-inputs/testing/acquisition-inputs-page.harness';
 import { AcquisitionLinksPageHarness } from '../src/configurator/equipment/acquisition-links/testing/acquisition-links-page.harness';
 import { AccessControlPageHarness } from '../src/configurator/equipment/access-control/testing/access-control-page.harness';
+import { UserPageHarness } from '../src/configurator/equipment/users/testing/user-page.harness';
+import { ConfirmationModalHarness } from '../src/shell/modal/testing/confirmation-modal.harness';
 import { SampledValuesPageHarness } from '../src/configurator/equipment/sampled-values/testing/sampled-values-page.harness';
 import { expect, test } from './support/app';
 import { StoredConfiguration } from './support/stored-configuration';
@@ -71,4 +73,35 @@ test('a changed access password is kept only once confirmed', async ({ page, app
   await access.ok();
   const again = new AccessControlPageHarness(await configuration.openAfterOk(page, appUrl, 'equipment/access-control', 'app-access-control'));
   await expect(again.password(block)).toHaveValue('Dl_pass1');
+});
+
+test('a user is added, given the right to configure, and removed through the tree', async ({ page, appUrl }) => {
+  const tree = page.locator('app-tree');
+  const added = new UserPageHarness(await configuration.open(page, appUrl, 'equipment/users/add', 'page-add-user'));
+  await added.userName.fill('guest');
+  await added.newPassword.fill('abcd1');
+  await added.confirmation.fill('abcd1');
+  await expect(added.privilege).not.toBeChecked();
+  await added.ok();
+  await expect(page).toHaveURL(new RegExp(`${configuration.base}$`));
+
+  await tree.getByRole('button', { name: 'Equipment' }).click();
+  await tree.getByRole('button', { name: 'Users' }).click();
+  await tree.getByRole('link', { name: 'guest', exact: true }).click();
+  const edited = new UserPageHarness(page.locator('page-edit-user'));
+  await expect(edited.privilege).not.toBeChecked();
+  await edited.privilege.click();
+  await edited.ok();
+  await expect(page).toHaveURL(new RegExp(`${configuration.base}$`));
+
+  await tree.getByRole('link', { name: 'guest', exact: true }).click();
+  const again = new UserPageHarness(page.locator('page-edit-user'));
+  await expect(again.privilege).toBeChecked();
+  await again.removeButton.click();
+  const question = new ConfirmationModalHarness(page.locator('body'));
+  await expect.poll(() => question.title()).toBe('Remove this item?');
+  await question.confirm();
+  await expect(page).toHaveURL(new RegExp(`${configuration.base}$`));
+  await expect(tree.getByRole('link', { name: 'guest', exact: true })).toHaveCount(0);
+  await expect(tree.getByRole('link', { name: 'admin', exact: true })).toBeVisible();
 });

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { EmailFaxPageHarness } from '../src/configurator/equipment/auto-upload/email-fax/testing/email-fax-page.harness';
 import { InternalClockPageHarness } from '../src/configurator/equipment/internal-clock/testing/internal-clock-page.harness';
 import { SerialPageHarness } from '../src/configurator/equipment/serial/testing/serial-page.harness';
+import { TimeSourcePageHarness } from '../src/configurator/equipment/time-source/testing/time-source-page.harness';
 import { parseXml } from '../src/model/xml-reader';
 import { expect, test } from './support/app';
 import { openStartPage } from './support/start-page';
@@ -21,12 +22,12 @@ const record = {
 const base = `#/configurator/${id}`;
 
 /** A window whose storage holds the template configuration, opened at one of its equipment pages. */
-async function openPage(page: Page, appUrl: string, path: string, selector: string) {
+async function openPage(page: Page, appUrl: string, path: string, selector: string, stored = record) {
   await openStartPage(page, `${appUrl}#/dashboard`);
   await page.evaluate((stored) => {
     localStorage.setItem('configurationIds', JSON.stringify([stored.id]));
     localStorage.setItem(`cfg_${stored.id}`, JSON.stringify(stored));
-  }, record);
+  }, stored);
   await page.goto(`${appUrl}${base}/equipment/${path}`);
   await page.reload();
   const host = page.locator(selector);
@@ -97,4 +98,37 @@ test('the e-mail login accepted with OK is shown again, the password unscrambled
 
   await backAt(page, appUrl, 'auto-upload/email-fax', 'app-email-fax');
   await expect(email.field('Password')).toHaveValue('Secret_1');
+});
+
+test('the time source chosen with OK is shown again: no source, a manual zone and the NTP server', async ({ page, appUrl }) => {
+  const source = new TimeSourcePageHarness(await openPage(page, appUrl, 'synchronization/time-source', 'page-time-source'));
+  await expect(source.field('h', 'Timezone')).toHaveCount(0);
+  await source.pick('Manual', 'Timezone');
+  await source.choose('h', 'UTC+05', 'Timezone');
+  await source.choose('min.', '30', 'Timezone');
+  await source.pick('No Source', 'Synch Source');
+  await expect(source.timezoneSection).toHaveClass(/greyed/);
+  await source.timeServer().fill('10.0.0.255');
+  await expect(source.okButton).toBeDisabled();
+  await source.timeServer().fill('10.0.0.20');
+  await source.ok();
+
+  await backAt(page, appUrl, 'synchronization/time-source', 'page-time-source');
+  await expect(source.field('No Source', 'Synch Source')).toBeChecked();
+  expect(await source.chosen('h', 'Timezone')).toBe('5');
+  expect(await source.chosen('min.', 'Timezone')).toBe('30');
+  expect((await source.timeServer().octets()).join('.')).toBe('10.0.0.20');
+});
+
+test('a stored NTP server that is a host name is shown as kept and survives an OK of another field', async ({ page, appUrl }) => {
+  const content = structuredClone(record.content) as { synch: { time_server_ip: string } };
+  content.synch.time_server_ip = 'pool.ntp.example';
+  const host = await openPage(page, appUrl, 'synchronization/time-source', 'page-time-source', { ...record, content });
+  const source = new TimeSourcePageHarness(host);
+  expect(await source.timeServer().keptNote()).toContain('pool.ntp.example');
+  expect(await source.timeServer().isInError()).toBe(false);
+  await source.pick('No Source', 'Synch Source');
+  await source.ok();
+  await backAt(page, appUrl, 'synchronization/time-source', 'page-time-source');
+  expect(await source.timeServer().keptNote()).toContain('pool.ntp.example');
 });

@@ -11,4 +11,13 @@ export class UserService {
   encryptPassword(text: string): string {
     return encryptPassword(text);
   }
+
+  /**
+   * What a password field writes back: the stored text itself while the field still holds what
+   * it showed of it, so that a stored character outside the alphabet is not lost; else the typed
+   * text, scrambled.
+   */
+  passwordToStore(typed: string, stored: string): string {
+    return typed === encryptPassword(stored) ? stored : encryptPassword(typed);
+  }
 }

@@ -355,8 +355,12 @@ export class EquipmentSections extends ContentCore {
   /** Rewrites a port at its place; the fields the view left as they were keep their stored texts. */
   private replacePort(index: number, port: XmlElement): void {
     const ports = this['ports'] as XmlElement;
-    if (Array.isArray(ports['port'])) ports['port'][index] = keepUntouched(ports['port'][index], port);
-    else ports['port'] = keepUntouched(ports['port'], port);
+    const stored: unknown = Array.isArray(ports['port']) ? ports['port'][index] : ports['port'];
+    const kept = keepUntouched(stored, port);
+    // What the port holds beyond the view (another tool's settings) stays as stored, in its place.
+    const whole = isElement(stored) && isElement(kept) ? { ...stored, ...kept, $: { ...stored.$, ...kept.$ } } : kept;
+    if (Array.isArray(ports['port'])) ports['port'][index] = whole;
+    else ports['port'] = whole;
   }
 
   /** The view of the Ethernet port named "eth" + k in the document; nothing when there is none. */

@@ -88,11 +88,19 @@ describe('AccessControlComponent', () => {
     expect(await access.isOkEnabled()).toBe(true);
   });
 
-  it('drops a stored character that passwords cannot hold', async () => {
-    const { access, record } = await open(withStoredPasswords({ firmware: `${encryptPassword('ab')}.${encryptPassword('cd')}` }));
+  it.each([
+    ['untouched, is written back as stored', undefined, `${encryptPassword('ab')}.${encryptPassword('cd')}`],
+    ['changed, gives way to the typed one', 'wxyz', encryptPassword('wxyz')],
+  ])('a stored password with a character passwords cannot hold shows without it; %s', async (_case, typed, written) => {
+    const stored = `${encryptPassword('ab')}.${encryptPassword('cd')}`;
+    const { access, record } = await open(withStoredPasswords({ firmware: stored }));
     expect(await access.password(firmware).inputValue()).toBe('abcd');
     await access.usePasswords.click();
+    if (typed) {
+      await access.password(firmware).fill(typed);
+      await access.confirmation(firmware).fill(typed);
+    }
     await access.ok();
-    expect(record().content.accessControlData.firmwarePassword).toBe(encryptPassword('abcd'));
+    expect(record().content.accessControlData.firmwarePassword).toBe(written);
   });
 });

@@ -98,12 +98,13 @@ export class AccessControlComponent extends ConfigurationPage {
 
   protected override write(content: ConfigurationContent): void {
     const values = this.accessControlForm.getRawValue();
+    const stored = content.accessControlData;
     content.accessControlData = {
-      ...content.accessControlData,
+      ...stored,
       requiresAuthentication: values.requiresAuthentication,
-      firmwarePassword: this.userService.encryptPassword(values.firmwareUpgradePassword),
-      downloadPassword: this.userService.encryptPassword(values.downloadPassword),
-      gooseconfPassword: this.userService.encryptPassword(values.gooseConfigurationPassword),
+      firmwarePassword: this.userService.passwordToStore(values.firmwareUpgradePassword, stored.firmwarePassword),
+      downloadPassword: this.userService.passwordToStore(values.downloadPassword, stored.downloadPassword),
+      gooseconfPassword: this.userService.passwordToStore(values.gooseConfigurationPassword, stored.gooseconfPassword),
     };
   }
 

@@ -73,6 +73,20 @@ describe('InternalClockComponent', () => {
     expect(record().content.internalClockData.dst.end).toEqual({ ...march, hour: '1' });
   });
 
+  it('a refused rule leaves OK available, and each further press tells the refusal again', async () => {
+    const { clock, record, toasts } = await open(withDst(false, 'manual', march, march));
+    const before = record().content.internalClockData;
+    await clock.field('Manual', 'Timezone').click();
+    await clock.ok();
+    expect(await clock.isOkEnabled()).toBe(true);
+    await clock.ok();
+    expect(toasts.addAlert.mock.calls).toEqual([
+      ['Invalid DST configuration!', ''],
+      ['Invalid DST configuration!', ''],
+    ]);
+    expect(record().content.internalClockData).toEqual(before);
+  });
+
   it('a disabled rule with equal start and end is refused too; its rows can be mended through Manual', async () => {
     const { clock, record, toasts, dstChoice } = await open(withDst(false, 'manual', march, march));
     await clock.field('Manual', 'Timezone').click();

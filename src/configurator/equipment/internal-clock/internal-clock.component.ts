@@ -76,7 +76,8 @@ export class InternalClockComponent extends ConfigurationPage {
   }
 
   protected override verify(): void {
-    if (this.checkDstConfError()) this.refuse('invalidDst', 'admin.invalid-dst-configuration');
+    // Nothing is marked: OK stays available, and each further press tells the refusal again.
+    if (this.checkDstConfError()) this.refuse('invalidDst', 'admin.invalid-dst-configuration', '', null);
   }
 
   protected override write(content: ConfigurationContent): void {

@@ -24,7 +24,7 @@ export const ruleDocuments: readonly RuleDocument[] = [
 export type RuleOutcome =
   /** It writes: the places the edit may change (apart from the marks), as `isAllowed` reads them. */
   | { writes: readonly string[] }
-  /** It refuses with an alert whose message holds this text, and the page stays open. */
+  /** It refuses with an alert whose message or title holds this text, and the page stays open. */
   | { refuses: string }
   /** The page offers no OK on this document. */
   | { offersNoOk: true };
@@ -68,7 +68,8 @@ export async function checkPageRule(row: PageRuleRow, document: RuleDocument): P
   expect(await page.isOkEnabled(), 'OK enabled after the edit').toBe(true);
   await page.ok();
   if ('refuses' in outcome) {
-    expect(test.toasts.addAlert).toHaveBeenCalledWith(expect.stringContaining(outcome.refuses), expect.anything());
+    const alerts = test.toasts.addAlert.mock.calls.map((call: unknown[]) => call.join(' '));
+    expect(alerts.some((alert: string) => alert.includes(outcome.refuses)), `an alert telling "${outcome.refuses}"`).toBe(true);
     expect(test.page(), 'the page stays open').toBeInstanceOf(row.component);
     expect(after()).toEqual(before);
     return;

@@ -31,6 +31,15 @@ async function open(view = empty) {
 }
 
 describe('EmailFaxComponent', () => {
+  it('writes back as stored a password holding a character passwords cannot hold, while it is untouched', async () => {
+    const stored = `${encryptPassword('Secret')}@${encryptPassword('1')}`;
+    const { email, record } = await open({ ...configured, password: stored });
+    expect(await email.field('Password').inputValue()).toBe('Secret1');
+    await email.field('SSL').click();
+    await email.ok();
+    expect(record().content.emailFaxData.password).toBe(stored);
+  });
+
   it('shows the stored password in clear text and writes it back scrambled as it was', async () => {
     const { email, record, store } = await open(configured);
     expect(await email.field('Password').inputValue()).toBe('Secret_1');

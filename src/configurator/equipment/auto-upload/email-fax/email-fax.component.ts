@@ -107,7 +107,7 @@ export class EmailFaxComponent extends NetworkConfigurationPage<FormGroup, 'smtp
     const values = this.formValues();
     const view = { smtpAddress: values['smtpAddress'], ssl: values['ssl'], auth: values['auth'] } as EmailFaxView;
     for (const { control, field } of textFields) (view as unknown as Record<string, string>)[field] = values[control];
-    view.password = this.userService.encryptPassword(values['password']);
+    view.password = this.userService.passwordToStore(values['password'], this.view?.password ?? '');
     content.emailFaxData = view;
   }
 
