@@ -1,5 +1,5 @@
 import { ConfigurationContent } from '../../model/configuration-content';
-import { describePageRules, OpenedPage, PageRuleRow, ruleDocuments } from '../page-pattern/testing/page-rule-table';
+import { describePageRules, OpenedPage, PageRuleRow } from '../page-pattern/testing/page-rule-table';
 import { ContinuousDisturbanceRecorderComponent } from './continuous-recorder/continuous-disturbance-recorder.component';
 import { ContinuousFaultRecorderComponent } from './continuous-recorder/continuous-fault-recorder.component';
 import { ContinuousRecorderPageHarness } from './continuous-recorder/testing/continuous-recorder-page.harness';
@@ -153,17 +153,20 @@ vi.setConfig({ testTimeout: 60_000 });
 
 describePageRules('every recorder and protocol page changes only what was edited', rows);
 
-// The odd document has no WMU thresholds: its WMU general page asks for all six before OK.
-describePageRules(
-  'the WMU general page changes only what was edited',
-  [
-    {
-      page: 'WMU general',
-      component: WmuGeneralComponent,
-      path: 'wmu/general',
-      edit: (test) => new WmuGeneralPageHarness(test.locator, test.selection).id.fill('77'),
-      outcome: { writes: ['wmu/id'] },
+// The odd document has no WMU thresholds: its WMU general page asks for all six before OK, and
+// then writes them in a section of the template's shape.
+const wmuThresholds = ['Voltage thresholds', 'Current thresholds'] as const;
+describePageRules('the WMU general page changes only what was edited', [
+  {
+    page: 'WMU general',
+    component: WmuGeneralComponent,
+    path: 'wmu/general',
+    edit: async (test) => {
+      const wmu = new WmuGeneralPageHarness(test.locator, test.selection);
+      await wmu.id.fill('77');
+      if ((await wmu.threshold('Voltage thresholds', 'Fault').inputValue()) !== '') return;
+      for (const group of wmuThresholds) for (const label of ['Fault', 'Unbalance', 'Healthy'] as const) await wmu.threshold(group, label).fill('20');
     },
-  ],
-  ruleDocuments.filter((document) => document.name !== 'odd'),
-);
+    outcome: (document) => ({ writes: document === 'odd' ? ['wmu/id', 'wmu/thresholds'] : ['wmu/id'] }),
+  },
+]);
