@@ -1,6 +1,7 @@
 import { ConfigurationContent } from '../../model/configuration-content';
 import { describePageRules, OpenedPage, PageRuleRow, RuleOutcome } from '../page-pattern/testing/page-rule-table';
 import { BinaryInputsComponent } from './binary-inputs/binary-inputs.component';
+import { AddCurrentCircuitComponent } from './current-circuits/add-current-circuit.component';
 import { EditCurrentCircuitComponent } from './current-circuits/edit-current-circuit.component';
 import { EditDcChannelsComponent } from './dc-channels/edit-dc-channels.component';
 import { DigitalInputsPageHarness } from './digital-inputs/testing/digital-inputs-page.harness';
@@ -12,6 +13,7 @@ import { OnTimeRelayComponent } from './relays/on-time-relay.component';
 import { AddThresholdComponent } from './thresholds/add-threshold.component';
 import { EditThresholdComponent } from './thresholds/edit-threshold.component';
 import { ThresholdPageHarness } from './thresholds/testing/threshold-page.harness';
+import { AddVoltageCircuitComponent } from './voltage-circuits/add-voltage-circuit.component';
 import { EditVoltageCircuitComponent } from './voltage-circuits/edit-voltage-circuit.component';
 
 const digital = (test: OpenedPage) => new DigitalInputsPageHarness(test.locator, test.selection);
@@ -43,7 +45,41 @@ function itemRow(row: Omit<PageRuleRow, 'opened' | 'outcome'>, section: 'circuit
   };
 }
 
+/** The first choice a list offers after its empty entry. */
+async function chooseFirst(page: { choose(label: string, option: string): Promise<void>; optionLabels(label: string): Promise<string[]> }, label: string) {
+  await page.choose(label, (await page.optionLabels(label)).filter((text) => !/^-+$/.test(text))[0]);
+}
+
+/** An add page of a new circuit or channel on free inputs: only the odd document has some left. */
+function addRow(page: string, component: PageRuleRow['component'], path: string, edit: PageRuleRow['edit'], writes: readonly string[]): PageRuleRow {
+  return { page, component, path, edit, outcome: (document) => (document === 'odd' ? { writes } : { offersNoOk: true }) };
+}
+
 const rows: PageRuleRow[] = [
+  addRow(
+    'Add new voltage circuit',
+    AddVoltageCircuitComponent,
+    'voltage-circuits/add',
+    async (_test, page) => {
+      await page.field('Identifier').fill('BUS_9');
+      await page.field('Nominal value').fill('13.8');
+      await page.choose('Wiring', '1 element (A)');
+      await chooseFirst(page, 'VA');
+    },
+    ['circuits/circuit/2', 'inputs/input/*/$/attached', 'inputs/input/*/terminals'],
+  ),
+  addRow(
+    'Add new current circuit',
+    AddCurrentCircuitComponent,
+    'current-circuits/add',
+    async (_test, page) => {
+      await page.field('Identifier').fill('FEED_9');
+      await page.field('Nominal value').fill('600');
+      await page.choose('Wiring', '1 element (A)');
+      await chooseFirst(page, 'IA');
+    },
+    ['circuits/circuit/2', 'inputs/input/*/$/attached', 'inputs/input/*/terminals'],
+  ),
   itemRow(
     {
       page: 'Voltage circuit',
