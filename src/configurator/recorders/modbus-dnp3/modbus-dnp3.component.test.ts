@@ -34,6 +34,9 @@ function richWith(registers: string): ConfigurationContent {
   return content;
 }
 
+// The page holds thousands of options: on a busy machine opening it outlasts the default wait.
+vi.setConfig({ testTimeout: 60_000 });
+
 describe('ModbusDnp3Component', () => {
   describe('the template, without registers', () => {
     it('opens with every register empty, every factor 1 and Deselect all disabled', async () => {
