@@ -36,8 +36,8 @@ export abstract class ConfigurationPage<F extends FormGroup = FormGroup> {
 
   /** The page's form, as `pageForm` registered it. */
   protected form?: F;
-  /** Bumped on every event of the form, so that what the template shows of it follows. */
-  private readonly formEvents = signal(0);
+  /** Bumped on every event of the form, so that what the template shows of it follows; pages read it for their own views of the form. */
+  protected readonly formEvents = signal(0);
   private refused = false;
 
   /** Whether OK takes no press: the form is unchanged or invalid, or the page has a reason of its own. */

@@ -335,13 +335,14 @@ describe('EquipmentSections', () => {
       );
     });
 
-    it('without a GSU remove the power, temperature and cooler warnings from the document', () => {
+    it('without a GSU leave out the power, temperature and cooler warnings, and the document as stored', () => {
       const content = templateContent();
+      const before = content.toXml();
       const options = content.warningOptions;
       expect(options.map((o) => o.code)).toEqual(['1', '5', '6', '7', '8', '9', '10', '11', '12', '0']);
       expect(options[0]).toEqual({ code: '1', label: 'admin.equipment-not-ready' });
       expect(options[4].label).toBe('admin.steady-state-recorder-lack-of-memory');
-      expect(content['warnings'].warning).toHaveLength(10);
+      expect(content.toXml()).toBe(before);
     });
 
     it('with a GSU list all thirteen warnings and change nothing', () => {

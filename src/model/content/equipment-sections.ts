@@ -1,4 +1,4 @@
-import { asArray, listAt, readNumber, toBoolean } from '../conversions';
+import { listAt, readNumber, toBoolean } from '../conversions';
 import { convertedField, flagField, numberField } from '../field-write';
 import { FieldValue, FreshElement, XmlElement, XmlNode, attrOf, childAt, isElement, keepUntouched, numberText, setAttr, setChildText, textAt, textOf } from '../xml-tree';
 import { ContentCore } from './content-core';
@@ -248,12 +248,6 @@ function writeDstDate(node: XmlNode | undefined, view: DstDateView): void {
  * document lacks) leaves the document as it is.
  */
 export class EquipmentSections extends ContentCore {
-  /** The section held under `name` when it is an element record. */
-  protected sectionElement(name: string): XmlElement | undefined {
-    const section = this[name];
-    return isElement(section) ? section : undefined;
-  }
-
   /**
    * Replaces a section, keeping its place in the document (a section the document lacks is
    * added at the template's place); the fields of the new record that the view left as they
@@ -681,16 +675,14 @@ export class EquipmentSections extends ContentCore {
 
   /**
    * The warnings a relay can follow. Without a GSU the primary power, temperature and cooler
-   * warnings cannot occur; they are removed from the document (unmarked) before listing.
+   * warnings cannot occur and are not offered; the document's list of warnings stays as stored.
    */
   get warningOptions(): WarningOption[] {
-    const warnings = this.sectionElement('warnings');
-    if (warnings && !this.gsuIsPresent() && warnings['warning'] !== undefined) {
-      warnings['warning'] = asArray(warnings['warning'] as XmlNode | XmlNode[]).filter(
-        (warning) => !WARNINGS_NEEDING_GSU.includes(readNumber(attrOf(warning, 'code'))),
-      );
-    }
-    return listAt(warnings, 'warning').map((warning) => ({
+    const gsu = this.gsuIsPresent();
+    const offered = listAt(this['warnings'], 'warning').filter(
+      (warning) => gsu || !WARNINGS_NEEDING_GSU.includes(readNumber(attrOf(warning, 'code'))),
+    );
+    return offered.map((warning) => ({
       code: attrOf(warning, 'code') ?? '',
       label: `admin.${(attrOf(warning, 'label') ?? '').toLowerCase().replace(/ /g, '-')}`,
     }));

@@ -218,6 +218,29 @@ describe('PMU', () => {
     expect(content.toXml()).toContain('<pmu enabled="1" meter="1" updated="1"><id>12</id><rate>30</rate>');
   });
 
+  it.each([
+    ['before the shown group', [0]],
+    ['after the shown group', [1]],
+    ['on both sides', [0, 2]],
+  ])('keeps a PMU group whose group is gone as stored, in its place: %s', (_case, places) => {
+    const gone = (n: number) =>
+      `<PMU_group enabled="1"><reference_group stn="Old">GONE${n}</reference_group><id>7</id>` +
+      `<reference_frequency phase="A" type="voltage">F1</reference_frequency>` +
+      `<phasors><phasor type="voltage" id="VA F1" circuit="F1" chnam="x%20y" phase="A" measure="A"/></phasors><analogs/><digitals/></PMU_group>`;
+    const shown = '<PMU_group enabled="0"><reference_group stn="">L1</reference_group><id>1</id><reference_frequency type="empty">empty</reference_frequency><phasors/><analogs/><digitals/></PMU_group>';
+    const stored = Array.from({ length: places.length + 1 }, (_, i) => (places.includes(i) ? gone(i) : shown));
+    const content = measurement(stored.join(''));
+    const before = content.toXml();
+    const views = content.pmuData.filter((view) => view.groupId === 'L1');
+    views[0].stn = 'North';
+    content.pmuData = views;
+    const xml = content.toXml();
+    const groups = (text: string) => text.match(/<PMU_group[\s\S]*?<\/PMU_group>/g) ?? [];
+    expect(groups(xml).map((g) => g.includes('GONE'))).toEqual(stored.map((g) => g.includes('GONE')));
+    expect(groups(xml).filter((g) => g.includes('GONE'))).toEqual(groups(before).filter((g) => g.includes('GONE')));
+    expect(xml).toContain('<reference_group stn="North">L1</reference_group>');
+  });
+
   it('round trips the PMU groups of a device document', () => {
     const content = fixtureContent('rich');
     const before = content.pmuData;

@@ -1,7 +1,7 @@
 import { fromBoolean, listAt, readNumber, toBoolean } from '../conversions';
 import { AddressingMode, CircuitType, Phase, PmuStreamMode } from '../vocabulary';
 import { FieldWrite, convertedField, flagField, numberField } from '../field-write';
-import { FreshElement, XmlElement, XmlNode, attrOf, childAt, isElement, keepUntouched, newRecord, setAttr, setChildText, textAt, textOf } from '../xml-tree';
+import { FieldValue, FreshElement, XmlElement, XmlNode, attrOf, childAt, isElement, keepUntouched, newRecord, setAttr, setChildText, textAt, textOf } from '../xml-tree';
 import { CircuitView } from './circuit-sections';
 import { circuitLetter } from './recorder-sections';
 import { SteadyStateSections } from './steady-state-sections';
@@ -356,24 +356,35 @@ export class PmuWmuGroupSections extends SteadyStateSections {
     });
   }
 
-  /** Replaces every PMU group and moves `att_pmu` to the groups and entries now published. */
+  /**
+   * Replaces every PMU group and moves `att_pmu` to the groups and entries now published. A
+   * stored PMU group naming a group the document no longer holds cannot be shown, so unless a
+   * view names it, it stays as stored, in its place.
+   */
   set pmuData(views: PmuGroupView[]) {
     const pmu = this.markedSection('pmu');
+    const groupIds = new Set(listAt(this['groups'], 'group').map((group) => attrOf(group, 'id')));
+    const storedGroups = listAt(pmu, 'PMU_group');
+    // An entry's id and name that read as the stored ones (escapes, runs of blanks) stay as stored.
+    const fields: EntryFields = {
+      id: (row) => this.storedIdField(row.id),
+      chnam: (row) =>
+        convertedField<string | undefined>(row.chnam, (stored) => (stored === undefined ? undefined : this.decodePercent(stored)), String),
+    };
+    const written: XmlNode[] = views.map((view) => {
+      const previous = storedGroups.find((group) => textAt(group, 'reference_group') === view.groupId);
+      // A PMU group whose group is gone cannot be shown with its entries; it goes back as stored.
+      if (previous !== undefined && !groupIds.has(view.groupId)) return previous;
+      return keepUntouched(previous, pmuGroupElement(view, fields));
+    });
+    storedGroups.forEach((stored, index) => {
+      const groupId = textAt(stored, 'reference_group');
+      if (!groupIds.has(groupId) && !views.some((view) => view.groupId === groupId)) written.splice(index, 0, stored);
+    });
     this.detachAll(listAt(this['circuits'], 'circuit'), 'pmu');
     this.detachAll(listAt(this['channels'], 'channel'), 'pmu');
     this.detachAll(listAt(this['groups'], 'group'), 'pmu');
-    const stored = listAt(pmu, 'PMU_group');
-    const groupIds = new Set(listAt(this['groups'], 'group').map((group) => attrOf(group, 'id')));
-    this.storeList(
-      pmu,
-      'PMU_group',
-      views.map((view) => {
-        const previous = stored.find((group) => textAt(group, 'reference_group') === view.groupId);
-        // A PMU group whose group is gone cannot be shown with its entries; it goes back as stored.
-        if (previous !== undefined && !groupIds.has(view.groupId)) return previous;
-        return keepUntouched(previous, pmuGroupElement(view));
-      }),
-    );
+    this.storeList(pmu, 'PMU_group', written);
     for (const view of views) this.setAttached(listAt(this['groups'], 'group'), view.groupId, 'pmu', view.enabled);
     // Ticked rows flag their circuits and channels whether or not their PMU group is enabled,
     // and so do the entries of a PMU group kept as stored.
@@ -617,12 +628,20 @@ function groupContent(view: GroupView): { ids: XmlNode; transmission_line: Fresh
   };
 }
 
-/** A PMU group as stored; entry ids and channel names are written as the candidates spell them, decoded. */
-function pmuGroupElement(view: PmuGroupView): FreshElement {
+/** How a PMU entry's id and name are written. */
+interface EntryFields {
+  id: (row: PmuTableItem) => FieldValue;
+  chnam: (row: PmuTableItem) => FieldValue;
+}
+
+/** A PMU group as stored; a new entry id or channel name is written as the candidates spell it, decoded. */
+function pmuGroupElement(view: PmuGroupView, fields: EntryFields): FreshElement {
   const frequency = view.frequency;
-  const entries = (rows: PmuTableItem[], name: string, attributes: (row: PmuTableItem) => Record<string, string | undefined>): XmlNode => {
-    const ticked = rows.filter((row) => row.enabled).map((row) => ({ $: withoutAbsent(attributes(row)) }));
-    return ticked.length === 0 ? '' : { [name]: ticked.length === 1 ? ticked[0] : ticked };
+  const entries = (rows: PmuTableItem[], name: string, attributes: (row: PmuTableItem) => Record<string, FieldValue | undefined>): XmlNode => {
+    const ticked = rows
+      .filter((row) => row.enabled)
+      .map((row) => ({ $: withoutAbsent({ ...attributes(row), id: fields.id(row), chnam: fields.chnam(row) }) }));
+    return ticked.length === 0 ? '' : ({ [name]: ticked.length === 1 ? ticked[0] : ticked } as XmlNode);
   };
   return {
     $: { enabled: flagField(view.enabled) },
@@ -641,6 +660,6 @@ function pmuGroupElement(view: PmuGroupView): FreshElement {
   };
 }
 
-function withoutAbsent(attributes: Record<string, string | undefined>): Record<string, string> {
-  return Object.fromEntries(Object.entries(attributes).filter((entry): entry is [string, string] => entry[1] !== undefined));
+function withoutAbsent<T>(attributes: Record<string, T | undefined>): Record<string, T> {
+  return Object.fromEntries(Object.entries(attributes).filter((entry): entry is [string, T] => entry[1] !== undefined));
 }

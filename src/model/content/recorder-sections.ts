@@ -269,6 +269,11 @@ export class RecorderSections extends ThresholdSections {
     if (isElement(element)) element.$ = { ...element.$, [name]: fromBoolean(flag) };
   }
 
+  /** An id to write where one is stored in the form `readStoredId` reads: a stored id that reads as this one stays as stored. */
+  protected storedIdField(id: string): FieldWrite {
+    return convertedField(id, (stored) => this.readStoredId(stored), String);
+  }
+
   /**
    * An id as a device may have stored it, in the form the model offers: escapes decoded and
    * each run of blanks read as one blank.

@@ -173,7 +173,7 @@ describe('Modbus register map', () => {
     const before = content.modbusData;
     content.modbusData = before;
     expect(content.modbusData).toEqual(before);
-    expect(content.toXml()).toContain('<register id="VS+ F1 mag" factor="1" source="F1" type="voltage" address="101" measure="positive_seq_mag"/>');
+    expect(content.toXml()).toContain('<register id="VS%2b F1 mag" factor="1" source="F1" type="voltage" address="101" measure="positive_seq_mag"/>');
   });
 });
 

@@ -157,7 +157,8 @@ export class SteadyStateSections extends RecorderSections {
     setAttr(modbus, 'enabled', flagField(view.enabled));
     const analog = view.analogData.map((quantity) => {
       const attributes: Record<string, string | FieldWrite> = {
-        id: quantity.id,
+        // A stored id read through its percent escapes ("VS%2b F1 mag") stays as stored.
+        id: this.storedIdField(quantity.id),
         factor: numberField(quantity.factor),
         source: quantity.source,
         type: quantity.type,

@@ -55,14 +55,15 @@ export type ThresholdDefaultKey = 'hold_time' | 'hysteresis' | 'oscillation_time
 const THRESHOLD_IN_TRIGGER = 'admin.this-threshold-is-being-used-in-a-trigger-logic-and-cannot-be-removed';
 const ANALOG_TYPES: readonly string[] = [CircuitType.VOLTAGE, CircuitType.CURRENT, CircuitType.POWER];
 
-const QUANTITIES: Record<string, readonly ThresholdQuantity[]> = {
+/** The quantities a threshold of each analog type may watch. */
+export const QUANTITIES: Partial<Record<string, readonly ThresholdQuantity[]>> = {
   [CircuitType.VOLTAGE]: voltageQuantities,
   [CircuitType.CURRENT]: currentQuantities,
   [CircuitType.POWER]: powerQuantities,
 };
 
 /** The unit of a threshold whose quantity is empty or not of its type's list. */
-const DEFAULT_UNITS: Record<string, string> = {
+export const DEFAULT_UNITS: Partial<Record<string, string>> = {
   [CircuitType.VOLTAGE]: 'PU',
   [CircuitType.CURRENT]: 'A',
 };

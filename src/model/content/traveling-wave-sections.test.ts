@@ -66,6 +66,29 @@ describe('traveling-wave recorder sections', () => {
     expect(four.fullLabel).toBe('vD4');
   });
 
+  it.each(['abc', '', '007', '02', '+2', '9'])('writes a condition id stored as "%s" back as it stands, also after its neighbour moved', (stored) => {
+    const content = documentWith(
+      threshold(2) + threshold(4),
+      `<traveling_wave_a><trigger id="" enabled="0"><condition enabled="1"><id>${stored}</id><id>2</id><id>4</id></condition></trigger></traveling_wave_a>`,
+    );
+    const conditionOf = (xml: string) => xml.match(/<condition enabled[\s\S]*?<\/condition>/)?.[0];
+    const view = content.getTravelingWaveData('A')!;
+    const [item, two, four] = view.triggers[0].items;
+    content.editTravelingWaveRecorder({ ...view, triggers: [{ enabled: true, items: [item, four, two] }] });
+    const id = stored === '' ? '<id/>' : `<id>${stored}</id>`;
+    expect(conditionOf(content.toXml())).toBe(`<condition enabled="1">${id}<id>4</id><id>2</id></condition>`);
+  });
+
+  it.each([
+    ['an empty id', '<condition enabled="0"><id></id></condition>', 1],
+    ['no id at all', '<condition enabled="0"/>', 0],
+  ])('reads a condition holding %s as that many items', (_case, condition, count) => {
+    const content = documentWith(threshold(2), `<traveling_wave_a><trigger id="" enabled="0">${condition}</trigger></traveling_wave_a>`);
+    const view = content.getTravelingWaveData('A')!;
+    expect(view.triggers[0].items).toHaveLength(count);
+    if (count > 0) expect(view.triggers[0].items[0]).toMatchObject({ type: '', storedId: '' });
+  });
+
   it('keeps the number of an id that names no threshold, so a save does not drop it', () => {
     const content = documentWith('', `<traveling_wave_a><trigger id="" enabled="0"><condition enabled="1"><id>9</id></condition></trigger></traveling_wave_a>`);
     const view = content.getTravelingWaveData('A')!;

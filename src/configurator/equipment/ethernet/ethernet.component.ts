@@ -11,6 +11,7 @@ import { FieldErrorDirective } from '../../page-pattern/field-error.directive';
 import { NetworkConfigurationPage, addressOf } from '../../page-pattern/network-configuration-page';
 import { PageFooterComponent } from '../../page-pattern/page-footer.component';
 import { broadcastOf, inSubnet, networkPrefix } from './ipv4-subnet';
+import { textControl } from '../../shared/text-control';
 
 type AddressControl = 'eth1Ip' | 'eth1Netmask' | 'eth1Broadcast' | 'eth2Ip' | 'eth2Netmask' | 'eth2Broadcast' | 'gatewayAddr';
 type PortDev = 'eth1' | 'eth2';
@@ -57,10 +58,6 @@ function portControls(n: 1 | 2): PortControls {
 const ports: readonly PortControls[] = [portControls(1), portControls(2)];
 
 const gatewayMessage = 'admin.the-default-gateway-is-not-on-the-same-network-that-is-defined-by-the-ip-address-and-subnet-mask';
-
-function textControl(value: string): FormControl<string> {
-  return new FormControl(value, { nonNullable: true });
-}
 
 /** The two Ethernet ports of the device and its default gateway. */
 @Component({

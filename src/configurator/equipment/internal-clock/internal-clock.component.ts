@@ -8,12 +8,9 @@ import { EnumOrderedByValuePipe } from '../../../common/enum-ordered-by-value.pi
 import { ConfigurationPage } from '../../page-pattern/configuration-page';
 import { PageFooterComponent } from '../../page-pattern/page-footer.component';
 import { timezoneHourOptions, timezoneMinuteOptions } from '../time-source/timezone-options';
+import { textControl } from '../../shared/text-control';
 
 type DstRow = 'Start' | 'End';
-
-function textControl(value: string): FormControl<string> {
-  return new FormControl(value, { nonNullable: true });
-}
 
 /** The DST choice a stored rule opens as: a manual rule that is not enabled is no rule at all. */
 export function dstChoiceOf(dst: InternalClockView['dst']): string {

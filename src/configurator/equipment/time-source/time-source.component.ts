@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ConfigurationContent } from '../../../model/configuration-content';
 import { IpFieldType } from '../../../common/ip-field-type';
@@ -8,15 +8,12 @@ import { NetworkInputComponent, NetworkInputData } from '../../../common/widgets
 import { NetworkConfigurationPage } from '../../page-pattern/network-configuration-page';
 import { PageFooterComponent } from '../../page-pattern/page-footer.component';
 import { timezoneHourOptions, timezoneMinuteOptions } from './timezone-options';
+import { textControl } from '../../shared/text-control';
 
 /** The synchronization sources a device takes its time from. */
 export enum SynchSource {
   Irig = 'irig',
   NoSynch = 'no-synch',
-}
-
-function textControl(value: string): FormControl<string> {
-  return new FormControl(value, { nonNullable: true });
 }
 
 /** Where the device takes its time from, the time zone of that source, and the NTP fallback server. */

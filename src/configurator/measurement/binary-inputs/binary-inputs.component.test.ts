@@ -232,6 +232,20 @@ describe('BinaryInputsComponent', () => {
     expect(modals.popOrDestroy).toHaveBeenCalledOnce();
   });
 
+  it('tells when the chosen file cannot be read, names nothing and leaves the dialog open', async () => {
+    const { inputs, modals, toasts } = await open();
+    await inputs.importButton.click();
+    const pushed = modals.pushed.at(-1)!;
+    const unreadable = new File(['X1'], 'names.txt', { type: 'text/plain' });
+    vi.spyOn(FileReader.prototype, 'readAsArrayBuffer').mockImplementationOnce(function (this: FileReader) {
+      setTimeout(() => this.onerror?.(new ProgressEvent('error') as ProgressEvent<FileReader>));
+    });
+    pushed.answers.next({ event: 'confirm', value: unreadable });
+    await vi.waitFor(() => expect(toasts.addAlert).toHaveBeenCalledExactlyOnceWith('The inputs file could not be read.', ''));
+    expect(modals.popOrDestroy).not.toHaveBeenCalled();
+    expect(await inputs.identifier('A201').inputValue()).toBe('DI1');
+  });
+
   it('refuses an imported name longer than an identifier may be', async () => {
     const { inputs, page, settle } = await open();
     page<BinaryInputsComponent>()!.nameRows('A_NAME_OF_16_CHR');

@@ -4,7 +4,7 @@ import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ConfigurationContent } from '../../../model/configuration-content';
 import { CircuitView } from '../../../model/content/circuit-sections';
-import { CircuitType, Phase, WiringOption, calculatedFrequencyRef, nominalFrequencyRef, wiringOptions } from '../../../model/vocabulary';
+import { CircuitType, Phase, calculatedFrequencyRef, nominalFrequencyRef } from '../../../model/vocabulary';
 import { EmptyStateComponent } from '../../../common/widgets/empty-state.component';
 import { GreyedBlockDirective } from '../../page-pattern/greyed-block.directive';
 import { PageFooterComponent } from '../../page-pattern/page-footer.component';
@@ -19,7 +19,7 @@ import {
   nominalFrequencyChoice,
   polyphaseCircuits,
 } from '../shared/measurement-fields';
-import { PhaseInputRows } from '../shared/phase-input-rows';
+import { CircuitWiring, CircuitWiringControls } from '../shared/circuit-wiring';
 import { PhaseInputRowsComponent } from '../shared/phase-input-rows.component';
 import { ChoiceFieldComponent } from '../shared/choice-field.component';
 import { TextFieldComponent } from '../shared/text-field.component';
@@ -28,11 +28,8 @@ import { timeConstantControl } from './current-circuit-fields';
 import { TimeConstantBlockComponent } from './time-constant-block.component';
 
 /** The controls the wiring, reference and GIC rules work on. */
-interface WiringControls {
-  wiring: FormControl<string>;
-  synthesis: FormControl<boolean>;
+interface WiringControls extends CircuitWiringControls {
   gic: FormControl<boolean>;
-  frequencyReference: FormControl<string>;
   timeConstant: FormControl<string>;
 }
 
@@ -66,24 +63,25 @@ const currentPhases: readonly Phase[] = [Phase.A, Phase.B, Phase.C, Phase.N];
 })
 export class AddCurrentCircuitComponent extends MeasurementAddPage<AddCurrentCircuitForm> {
   protected readonly decimalLength = decimalFieldMaxLength;
-  private readonly freeInputs = this.record?.content.getAvailableInputs(CircuitType.CURRENT) ?? [];
-  protected readonly hasFreeInputs = this.freeInputs.length > 0;
-  protected readonly wirings: readonly WiringOption[] = wiringOptions(CircuitType.CURRENT).filter(
-    (option) => option.elements <= this.freeInputs.length,
-  );
+  private readonly circuitWiring = new CircuitWiring(this.record?.content, CircuitType.CURRENT, currentPhases);
+  protected readonly hasFreeInputs = this.circuitWiring.hasFreeInputs;
+  protected readonly wirings = this.circuitWiring.wirings;
   private readonly voltageReferences = circuitChoices(polyphaseCircuits(this.record?.content.voltageCircuits ?? []));
   /** The frequency the circuit takes without a voltage circuit: nominal for one element without synthesis, else calculated. */
   private readonly ownFrequency = signal<ItemChoice>(calculatedFrequencyChoice);
-  protected readonly phases = new PhaseInputRows('I', currentPhases, this.freeInputs);
+  protected readonly phases = this.circuitWiring.phases;
 
   readonly addCurrentCircuitForm = this.pageForm(this.buildForm());
 
   constructor() {
     super();
     const controls = this.addCurrentCircuitForm.controls;
-    this.phases.listen(this.destroyRef);
-    controls.wiring.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.wiringChanged());
-    controls.synthesis.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.referenceRule());
+    this.circuitWiring.follow(
+      controls,
+      this.destroyRef,
+      () => this.wiringChanged(),
+      () => this.referenceRule(),
+    );
     controls.gic.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.timeConstantRule());
   }
 
@@ -92,11 +90,11 @@ export class AddCurrentCircuitComponent extends MeasurementAddPage<AddCurrentCir
   }
 
   protected synthesisAllowed(): boolean {
-    return this.wiring()?.enableSynthesis ?? false;
+    return this.circuitWiring.synthesisAllowed(this.addCurrentCircuitForm.controls);
   }
 
   protected gicAllowed(): boolean {
-    return this.wiring()?.enableGic ?? false;
+    return this.circuitWiring.wiring(this.addCurrentCircuitForm.controls)?.enableGic ?? false;
   }
 
   protected timeConstantShown(): boolean {
@@ -108,9 +106,9 @@ export class AddCurrentCircuitComponent extends MeasurementAddPage<AddCurrentCir
   }
 
   protected override write(content: ConfigurationContent): void {
-    const wiring = this.wiring();
-    if (!wiring) return;
     const controls = this.addCurrentCircuitForm.controls;
+    const wiring = this.circuitWiring.wiring(controls);
+    if (!wiring) return;
     const circuit: CircuitView = {
       type: CircuitType.CURRENT,
       id: controls.identifier.value,
@@ -128,27 +126,19 @@ export class AddCurrentCircuitComponent extends MeasurementAddPage<AddCurrentCir
   private buildForm(): AddCurrentCircuitForm {
     const form: AddCurrentCircuitForm = new FormGroup({
       identifier: identifierControl(),
-      wiring: new FormControl(this.wirings[0]?.value ?? '', { nonNullable: true }),
-      synthesis: new FormControl(false, { nonNullable: true }),
       gic: new FormControl(false, { nonNullable: true }),
-      frequencyReference: new FormControl(calculatedFrequencyRef, { nonNullable: true }),
       nominalValue: decimalFieldControl(100),
       timeConstant: timeConstantControl(0.1),
-      ...this.phases.controls(),
+      ...this.circuitWiring.controls(calculatedFrequencyRef),
     });
     this.wiringChanged(form.controls);
     return form;
   }
 
-  private wiring(controls: WiringControls = this.addCurrentCircuitForm.controls): WiringOption | undefined {
-    return this.wirings.find((option) => option.value === controls.wiring.value);
-  }
-
   /** Every phase starts afresh; GIC only where the wiring allows it; then the reference rule. */
   private wiringChanged(controls: WiringControls = this.addCurrentCircuitForm.controls): void {
-    const wiring = this.wiring(controls);
-    if (wiring) this.phases.applyWiring(wiring);
-    if (!wiring?.enableGic && controls.gic.value) controls.gic.setValue(false, { emitEvent: false });
+    this.circuitWiring.applyWiring(controls);
+    if (!this.circuitWiring.wiring(controls)?.enableGic && controls.gic.value) controls.gic.setValue(false, { emitEvent: false });
     this.timeConstantRule(controls);
     this.referenceRule(controls);
   }
@@ -158,9 +148,7 @@ export class AddCurrentCircuitComponent extends MeasurementAddPage<AddCurrentCir
    * calculated one, unless it follows a voltage circuit.
    */
   private referenceRule(controls: WiringControls = this.addCurrentCircuitForm.controls): void {
-    const wiring = this.wiring(controls);
-    if (!wiring?.enableSynthesis && controls.synthesis.value) controls.synthesis.setValue(false, { emitEvent: false });
-    const singlePhase = wiring?.elements === 1 && !controls.synthesis.value;
+    const singlePhase = this.circuitWiring.singleElement(controls);
     const [own, other] = singlePhase ? [nominalFrequencyChoice, calculatedFrequencyRef] : [calculatedFrequencyChoice, nominalFrequencyRef];
     this.ownFrequency.set(own);
     if (controls.frequencyReference.value === other) controls.frequencyReference.setValue(own.value, { emitEvent: false });

@@ -1,4 +1,4 @@
-import { Directive, computed, inject, signal } from '@angular/core';
+import { Directive, computed, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormControl, FormGroup, Validators } from '@angular/forms';
 import { ConfigurationContent } from '../../../model/configuration-content';
@@ -61,10 +61,9 @@ export abstract class DigitalInputsPage extends ConfigurationPage<DigitalInputsF
   /** Built by `buildPage` once the subclass has said which family it shows. */
   rows: DigitalInputRow[] = [];
   digitalInputsForm: DigitalInputsForm = new FormGroup({});
-  /** Bumped on every event of the form, for what the table shows of it. */
-  private readonly formChanges = signal(0);
+  /** The inputs of the ticked rows, following the form. */
   protected readonly tickedInputs = computed(() => {
-    this.formChanges();
+    this.formEvents();
     return new Set(this.rows.filter((row) => this.isTicked(row)).map((row) => row.input));
   });
 
@@ -113,10 +112,14 @@ export abstract class DigitalInputsPage extends ConfigurationPage<DigitalInputsF
         } else if (answer.event === 'confirm') {
           const file = answer.value as File;
           if (file.type !== importFileType) return;
-          void readTextFile(file).then((text) => {
-            this.nameRows(text);
-            this.modalService.popOrDestroy();
-          });
+          readTextFile(file).then(
+            (text) => {
+              this.nameRows(text);
+              this.modalService.popOrDestroy();
+            },
+            // The dialog stays, so that another file can be chosen.
+            () => this.toasterService.addAlert(this.translate.instant('admin.import-inputs-file-could-not-be-read'), ''),
+          );
         }
       });
   }
@@ -246,7 +249,6 @@ export abstract class DigitalInputsPage extends ConfigurationPage<DigitalInputsF
 
   private followChanges(): void {
     const form = this.digitalInputsForm;
-    form.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.formChanges.update((n) => n + 1));
     form.controls['selectAll'].valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.selectAllChanged());
     for (const row of this.rows) {
       this.rowControl(row, 'enabled')

@@ -41,11 +41,11 @@ describe('EventsRelaysComponent', () => {
   it.each([
     [false, ['1', '5', '6', '7', '8', '9', '10', '11', '12', '0']],
     [true, ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12', '0']],
-  ])('with a GSU %s offers the warnings %j and keeps only those in the document', async (gsu, codes) => {
+  ])('with a GSU %s offers the warnings %j and leaves all the document holds', async (gsu, codes) => {
     const { locator, record } = await open('R3', relaysContent({ gsu }));
     const boxes = locator.locator('.warning-list input[type="checkbox"]');
     expect(await boxes.count()).toBe(codes.length);
-    expect(warningLabels(record().content)).toEqual(codes);
+    expect(warningLabels(record().content)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12', '0']);
     expect(record().content['warnings']?.$?.['updated']).toBeUndefined();
   });
 

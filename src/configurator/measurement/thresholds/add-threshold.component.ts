@@ -4,7 +4,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, ValidatorFn, Validators } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ConfigurationContent } from '../../../model/configuration-content';
-import { ThresholdView } from '../../../model/content/threshold-sections';
+import { DEFAULT_UNITS, QUANTITIES, ThresholdView } from '../../../model/content/threshold-sections';
 import {
   CircuitType,
   ComparisonOperator,
@@ -12,10 +12,7 @@ import {
   DigitalCondition,
   ThresholdQuantity,
   comparisonOptions,
-  currentQuantities,
   digitalConditionOptions,
-  powerQuantities,
-  voltageQuantities,
 } from '../../../model/vocabulary';
 import { selectEmptyLabel } from '../../../common/constants';
 import { EmptyStateComponent } from '../../../common/widgets/empty-state.component';
@@ -23,6 +20,7 @@ import { ConfigurationPage } from '../../page-pattern/configuration-page';
 import { FieldErrorDirective } from '../../page-pattern/field-error.directive';
 import { PageFooterComponent } from '../../page-pattern/page-footer.component';
 import { hasOscillationTime, isDuplicateThreshold, onlyGreaterThan, settingFields, thresholdNumberFields } from './threshold-rules';
+import { textControl } from '../../shared/text-control';
 
 /** A circuit or channel a threshold may watch. */
 interface ThresholdSource {
@@ -32,15 +30,6 @@ interface ThresholdSource {
 }
 
 const typeOrder = [CircuitType.VOLTAGE, CircuitType.CURRENT, CircuitType.POWER, CircuitType.DIGITAL, CircuitType.DC] as const;
-
-const quantityTables: Partial<Record<string, readonly ThresholdQuantity[]>> = {
-  [CircuitType.VOLTAGE]: voltageQuantities,
-  [CircuitType.CURRENT]: currentQuantities,
-  [CircuitType.POWER]: powerQuantities,
-};
-
-/** The unit of a threshold without a quantity. */
-const unitsWithoutQuantity: Partial<Record<string, string>> = { [CircuitType.VOLTAGE]: 'PU', [CircuitType.CURRENT]: 'A' };
 
 function sourcesOf(content: ConfigurationContent, type: string): ThresholdSource[] {
   const circuit = (item: { id: string; wiring: { elements: number }; synthesis: boolean }) => ({
@@ -62,10 +51,6 @@ function sourcesOf(content: ConfigurationContent, type: string): ThresholdSource
     default:
       return [];
   }
-}
-
-function textControl(value: string, validators: ValidatorFn[] = []): FormControl<string> {
-  return new FormControl(value, { nonNullable: true, validators });
 }
 
 /**
@@ -153,7 +138,7 @@ export class AddThresholdComponent extends ConfigurationPage {
     const controls = this.addThresholdForm.controls;
     this.thCircuitSources.set(this.record ? sourcesOf(this.record.content, type) : []);
     controls.thSource.setValue('');
-    this.thQuantities.set(quantityTables[type] ?? []);
+    this.thQuantities.set(QUANTITIES[type] ?? []);
     controls.thQuantity.setValue('');
     this.thOperators.set(comparisonOptions);
     controls.thOperator.setValue(ComparisonOperator.GREATER);
@@ -165,7 +150,7 @@ export class AddThresholdComponent extends ConfigurationPage {
     this.updateLabel();
     const type = this.type();
     const chosen = this.thCircuitSources().find((candidate) => candidate.id === source);
-    this.thQuantities.set(chosen?.withoutQuantities ? [] : (quantityTables[type] ?? []));
+    this.thQuantities.set(chosen?.withoutQuantities ? [] : (QUANTITIES[type] ?? []));
     this.addThresholdForm.controls.thQuantity.setValue('');
     if (type === CircuitType.DC && source !== '') this.thUnit.set(this.record?.content.getDcChannelUnit(source) ?? '');
     this.applyRules();
@@ -181,7 +166,7 @@ export class AddThresholdComponent extends ConfigurationPage {
       this.thOperators.set(comparisonOptions);
     }
     const type = this.type();
-    this.thUnit.set(this.thQuantities().find((entry) => entry.quantity === quantity)?.unit ?? unitsWithoutQuantity[type] ?? '');
+    this.thUnit.set(this.thQuantities().find((entry) => entry.quantity === quantity)?.unit ?? DEFAULT_UNITS[type] ?? '');
     this.updateLabel();
     this.applyRules();
   }

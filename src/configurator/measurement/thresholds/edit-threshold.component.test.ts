@@ -55,10 +55,19 @@ describe('EditThresholdComponent', () => {
     expect(await thresholdPage.footer.buttonLabels()).toEqual(['Remove', 'Cancel', 'Ok']);
   });
 
-  it('keeps OK disabled while the hidden hold time of an oscillation threshold breaks its rule', async () => {
-    const { thresholdPage } = await open(3);
+  it.each([
+    ['an oscillation threshold whose hold time breaks its rule', thresholdElement(3, 'voltage', 'V1', { quantity: 'VOSC', holdTime: '0.9' }), 'hold_time', '0.9'],
+    ['a threshold stored without oscillation time', thresholdElement(3, 'voltage', 'V1', { quantity: 'ABC' }).replace(/<oscillation_time>.*<\/oscillation_time>/, ''), 'oscillation_time', undefined],
+    ['a threshold with an empty oscillation time', thresholdElement(3, 'current', 'I1', { quantity: 'IA', oscillationTime: '' }), 'oscillation_time', ''],
+    ['a threshold whose oscillation time is out of range', thresholdElement(3, 'voltage', 'V2', { quantity: 'ABC', oscillationTime: '99' }), 'oscillation_time', '99'],
+  ])('the hidden time field of %s does not block OK and keeps its stored text', async (_case, element, child, text) => {
+    const { thresholdPage, stored } = await open(3, thresholdsDocument(element));
     await thresholdPage.value.fill('0.7');
-    expect(await thresholdPage.isOkEnabled()).toBe(false);
+    expect(await thresholdPage.isOkEnabled()).toBe(true);
+    await thresholdPage.ok();
+    expect(textAt(stored(3), 'value')).toBe('0.7');
+    if (text === undefined) expect(stored(3)).not.toHaveProperty(child);
+    else expect(textAt(stored(3), child)).toBe(text);
   });
 
   it.each([

@@ -29,7 +29,11 @@ const applyAllKeys: Partial<Record<EditField, ThresholdDefaultKey>> = {
 
 const analogTypes: readonly string[] = [CircuitType.VOLTAGE, CircuitType.CURRENT, CircuitType.POWER];
 
-/** The fields of a threshold of that type: none for digital, no oscillation time for DC. */
+/**
+ * The fields of a threshold of that type: none for digital, no oscillation time for DC. The time
+ * field not shown is disabled: it holds the stored text but takes no part in validation, so a
+ * document that lacks it (or holds a value out of its range) does not block OK.
+ */
 function editThresholdForm(threshold: ThresholdView | undefined): EditThresholdForm {
   if (!threshold || threshold.type === CircuitType.DIGITAL) return new FormGroup({});
   const control = (field: EditField, value: unknown) =>
@@ -40,13 +44,13 @@ function editThresholdForm(threshold: ThresholdView | undefined): EditThresholdF
     thHoldTime: control('thHoldTime', threshold.holdTime),
   });
   if (analogTypes.includes(threshold.type)) form.addControl('thOscillationTime', control('thOscillationTime', threshold.oscillationTime));
+  form.controls[hasOscillationTime(threshold.quantity) ? 'thHoldTime' : 'thOscillationTime']?.disable();
   return form;
 }
 
 /**
  * One threshold: its value, its hold or oscillation time and its hysteresis, the last two also
- * given to every threshold at once; what it watches is fixed. Every rule of the form holds, also
- * that of the time field not shown.
+ * given to every threshold at once; what it watches is fixed.
  */
 @Component({
   selector: 'app-edit-threshold',

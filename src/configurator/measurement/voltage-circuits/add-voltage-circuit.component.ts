@@ -1,10 +1,9 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ConfigurationContent } from '../../../model/configuration-content';
 import { CircuitView } from '../../../model/content/circuit-sections';
-import { CircuitType, Phase, WiringOption, nominalFrequencyRef, wiringOptions } from '../../../model/vocabulary';
+import { CircuitType, Phase, nominalFrequencyRef } from '../../../model/vocabulary';
 import { EmptyStateComponent } from '../../../common/widgets/empty-state.component';
 import { GreyedBlockDirective } from '../../page-pattern/greyed-block.directive';
 import { PageFooterComponent } from '../../page-pattern/page-footer.component';
@@ -18,21 +17,14 @@ import {
   nominalFrequencyChoice,
   polyphaseCircuits,
 } from '../shared/measurement-fields';
-import { PhaseInputRows } from '../shared/phase-input-rows';
+import { CircuitWiring, CircuitWiringControls } from '../shared/circuit-wiring';
 import { PhaseInputRowsComponent } from '../shared/phase-input-rows.component';
 import { ChoiceFieldComponent } from '../shared/choice-field.component';
 import { TextFieldComponent } from '../shared/text-field.component';
 import { WiringFieldComponent } from '../shared/wiring-field.component';
 
-/** The controls the wiring and reference rules work on. */
-interface WiringControls {
-  wiring: FormControl<string>;
-  synthesis: FormControl<boolean>;
-  frequencyReference: FormControl<string>;
-}
-
 type AddVoltageCircuitForm = FormGroup<
-  WiringControls & {
+  CircuitWiringControls & {
     identifier: FormControl<string>;
     nominalValue: FormControl<string>;
   } & { [phaseControl: string]: FormControl<string> | FormControl<boolean> }
@@ -60,26 +52,25 @@ const voltagePhases: readonly Phase[] = [Phase.A, Phase.B, Phase.C, Phase.N, Pha
 })
 export class AddVoltageCircuitComponent extends MeasurementAddPage<AddVoltageCircuitForm> {
   protected readonly decimalLength = decimalFieldMaxLength;
-  private readonly freeInputs = this.record?.content.getAvailableInputs(CircuitType.VOLTAGE) ?? [];
-  protected readonly hasFreeInputs = this.freeInputs.length > 0;
-  /** Wirings of no more elements than there are free inputs. */
-  protected readonly wirings: readonly WiringOption[] = wiringOptions(CircuitType.VOLTAGE).filter(
-    (option) => option.elements <= this.freeInputs.length,
-  );
+  private readonly circuitWiring = new CircuitWiring(this.record?.content, CircuitType.VOLTAGE, voltagePhases);
+  protected readonly hasFreeInputs = this.circuitWiring.hasFreeInputs;
+  protected readonly wirings = this.circuitWiring.wirings;
   protected readonly references: readonly ItemChoice[] = [
     nominalFrequencyChoice,
     ...circuitChoices(polyphaseCircuits(this.record?.content.voltageCircuits ?? [])),
   ];
-  protected readonly phases = new PhaseInputRows('V', voltagePhases, this.freeInputs);
+  protected readonly phases = this.circuitWiring.phases;
 
   readonly addVoltageCircuitForm = this.pageForm(this.buildForm());
 
   constructor() {
     super();
-    const controls = this.addVoltageCircuitForm.controls;
-    this.phases.listen(this.destroyRef);
-    controls.wiring.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.wiringChanged());
-    controls.synthesis.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.referenceRule());
+    this.circuitWiring.follow(
+      this.addVoltageCircuitForm.controls,
+      this.destroyRef,
+      () => this.wiringChanged(),
+      () => this.referenceRule(),
+    );
   }
 
   /** The frequency reference belongs to a single-phase circuit without synthesis only. */
@@ -88,7 +79,7 @@ export class AddVoltageCircuitComponent extends MeasurementAddPage<AddVoltageCir
   }
 
   protected synthesisAllowed(): boolean {
-    return this.wiring()?.enableSynthesis ?? false;
+    return this.circuitWiring.synthesisAllowed(this.addVoltageCircuitForm.controls);
   }
 
   protected override verify(): void {
@@ -96,9 +87,9 @@ export class AddVoltageCircuitComponent extends MeasurementAddPage<AddVoltageCir
   }
 
   protected override write(content: ConfigurationContent): void {
-    const wiring = this.wiring();
-    if (!wiring) return;
     const controls = this.addVoltageCircuitForm.controls;
+    const wiring = this.circuitWiring.wiring(controls);
+    if (!wiring) return;
     const circuit: CircuitView = {
       type: CircuitType.VOLTAGE,
       id: controls.identifier.value,
@@ -114,32 +105,22 @@ export class AddVoltageCircuitComponent extends MeasurementAddPage<AddVoltageCir
   private buildForm(): AddVoltageCircuitForm {
     const form: AddVoltageCircuitForm = new FormGroup({
       identifier: identifierControl(),
-      wiring: new FormControl(this.wirings[0]?.value ?? '', { nonNullable: true }),
-      synthesis: new FormControl(false, { nonNullable: true }),
-      frequencyReference: new FormControl(nominalFrequencyRef, { nonNullable: true }),
       nominalValue: decimalFieldControl(1),
-      ...this.phases.controls(),
+      ...this.circuitWiring.controls(nominalFrequencyRef),
     });
     this.wiringChanged(form.controls);
     return form;
   }
 
-  private wiring(controls: WiringControls = this.addVoltageCircuitForm.controls): WiringOption | undefined {
-    return this.wirings.find((option) => option.value === controls.wiring.value);
-  }
-
   /** Every phase starts afresh; then the reference rule. */
-  private wiringChanged(controls: WiringControls = this.addVoltageCircuitForm.controls): void {
-    const wiring = this.wiring(controls);
-    if (wiring) this.phases.applyWiring(wiring);
+  private wiringChanged(controls: CircuitWiringControls = this.addVoltageCircuitForm.controls): void {
+    this.circuitWiring.applyWiring(controls);
     this.referenceRule(controls);
   }
 
-  /** Synthesis only where the wiring allows it; a frequency reference only for one element without synthesis. */
-  private referenceRule(controls: WiringControls = this.addVoltageCircuitForm.controls): void {
-    const wiring = this.wiring(controls);
-    if (!wiring?.enableSynthesis && controls.synthesis.value) controls.synthesis.setValue(false, { emitEvent: false });
-    if (wiring?.elements === 1 && !controls.synthesis.value) controls.frequencyReference.enable({ emitEvent: false });
+  /** A frequency reference only for one element without synthesis. */
+  private referenceRule(controls: CircuitWiringControls = this.addVoltageCircuitForm.controls): void {
+    if (this.circuitWiring.singleElement(controls)) controls.frequencyReference.enable({ emitEvent: false });
     else controls.frequencyReference.disable({ emitEvent: false });
   }
 }

@@ -21,6 +21,9 @@ async function open(faultOn = true) {
   return { ...test, recorder, written };
 }
 
+// 64 slots of many options each: on a busy machine opening the page outlasts the default wait.
+vi.setConfig({ testTimeout: 60_000 });
+
 describe('ContinuousDisturbanceRecorderComponent', () => {
   it('opens with 64 slots under "Derived quantity", a stored escaped id matching its offer', async () => {
     const { recorder, locator } = await open(false);

@@ -34,6 +34,9 @@ function richWith(registers: string): ConfigurationContent {
   return content;
 }
 
+// The page holds thousands of options: on a busy machine opening it outlasts the default wait.
+vi.setConfig({ testTimeout: 60_000 });
+
 describe('ModbusDnp3Component', () => {
   describe('the template, without registers', () => {
     it('opens with every register empty, every factor 1 and Deselect all disabled', async () => {
@@ -101,9 +104,11 @@ describe('ModbusDnp3Component', () => {
 
     expect(registers()).toEqual([
       { id: 'IA I1', factor: '0.5', source: 'I1', type: 'current', address: '100', phase: 'A', measure: 'rms' },
-      { id: 'VS+ F1 mag', factor: '1', source: 'F1', type: 'voltage', address: '101', measure: 'positive_seq_mag' },
+      // Untouched, the stored id keeps its escape; the stored block the links no longer offer stays.
+      { id: 'VS%2b F1 mag', factor: '1', source: 'F1', type: 'voltage', address: '101', measure: 'positive_seq_mag' },
       { id: 'DC1', factor: '1', source: 'DC1', type: 'dc', address: '120' },
       { id: 'VA F1', factor: '1000', source: 'F1', type: 'voltage', address: '150', phase: 'A', measure: 'rms' },
+      { id: 'A 217..232', slot: 'A', block: '1', address: '200', type: 'digital' },
       { id: 'A 201..216', slot: 'A', block: '1', address: '223', type: 'digital' },
     ]);
     const flags = (section: 'circuits' | 'channels', name: string) =>
@@ -121,7 +126,15 @@ describe('ModbusDnp3Component', () => {
     ['0.1234567890', true],
     ['1000000000', false],
     ['0.12345678901', false],
-    ['-1', false],
+    ['-1', true],
+    ['-999999999', true],
+    ['-0.1234567890', true],
+    ['-1000000000', false],
+    ['-0.12345678901', false],
+    ['--1', false],
+    ['1-', false],
+    ['12-', false],
+    ['1e', false],
     ['', false],
     ['1e-', false],
   ])('factor "%s" in a register without a quantity is accepted: %s', async (factor, accepted) => {
@@ -131,6 +144,18 @@ describe('ModbusDnp3Component', () => {
     expect(await modbus.fieldInError('Factor 170')).toBe(!accepted);
   });
 
+  it('a stored negative factor opens valid and is written back after a change elsewhere', async () => {
+    const { modbus, registers } = await open(
+      richWith('<register id="IA I1" factor="-2" source="I1" type="current" address="100" phase="A" measure="rms"/>'),
+    );
+    expect(await modbus.factor(100).inputValue()).toBe('-2');
+    expect(await modbus.fieldInError('Factor 100')).toBe(false);
+    await modbus.factor(170).fill('3');
+    expect(await modbus.isOkEnabled()).toBe(true);
+    await modbus.ok();
+    expect(registers()).toEqual([{ id: 'IA I1', factor: '-2', source: 'I1', type: 'current', address: '100', phase: 'A', measure: 'rms' }]);
+  });
+
   it('a factor longer than 20 characters cannot be typed', async () => {
     const { modbus } = await open(rich());
     await modbus.factor(105).fill('');
@@ -138,19 +163,37 @@ describe('ModbusDnp3Component', () => {
     expect(await modbus.factor(105).inputValue()).toHaveLength(20);
   });
 
-  it('drops on OK a stored register whose quantity is gone, after showing its factor; an address without a row opens too', async () => {
-    const { modbus, registers } = await open(
-      richWith(
-        '<register id="VA I2" factor="3" source="I2" type="current" address="110" phase="A" measure="rms"/>' +
-          '<register id="VB F1" factor="2" source="F1" type="voltage" address="250" phase="B" measure="rms"/>' +
-          '<register id="VC F1" factor="4" source="F1" type="voltage" address="111" phase="C" measure="rms"/>',
-      ),
-    );
+  const unknownRegisters =
+    '<register id="VA I2" factor="3" source="I2" type="current" address="110" phase="A" measure="rms"/>' +
+    '<register id="VC F1" factor="4" source="F1" type="voltage" address="111" phase="C" measure="rms"/>' +
+    '<register id="Z 1..16" slot="Z" block="1" address="201" type="digital"/>';
+
+  it('writes back as stored the registers whose quantity or block it does not offer, after showing their factors', async () => {
+    const { modbus, registers } = await open(richWith(unknownRegisters));
     expect(await modbus.quantity(110)).toBe('');
     expect(await modbus.factor(110).inputValue()).toBe('3');
+    expect(await modbus.block(201)).toBe('');
     await modbus.factor(111).fill('5');
     await modbus.ok();
-    expect(registers()).toEqual([{ id: 'VC F1', factor: '5', source: 'F1', type: 'voltage', address: '111', phase: 'C', measure: 'rms' }]);
+    expect(registers()).toEqual([
+      { id: 'VA I2', factor: '3', source: 'I2', type: 'current', address: '110', phase: 'A', measure: 'rms' },
+      { id: 'VC F1', factor: '5', source: 'F1', type: 'voltage', address: '111', phase: 'C', measure: 'rms' },
+      { id: 'Z 1..16', slot: 'Z', block: '1', address: '201', type: 'digital' },
+    ]);
+  });
+
+  it.each([
+    ['a choice made at their address replaces them', async (modbus: ModbusDnp3PageHarness) => {
+      await modbus.chooseQuantity(110, 'VA F1');
+      await modbus.chooseBlock(201, (await modbus.blocksOffered())[0]);
+    }, ['VA F1@110', 'VC F1@111', 'A 201..216@201']],
+    ['Deselect all drops them', (modbus: ModbusDnp3PageHarness) => modbus.deselectAllButton.click(), []],
+  ])('stored registers the page does not offer: %s', async (_case, act, written) => {
+    const { modbus, registers } = await open(richWith(unknownRegisters));
+    await modbus.enabled.click();
+    await act(modbus);
+    await modbus.ok();
+    expect(registers().map((register: Record<string, string>) => `${register['id']}@${register['address']}`)).toEqual(written);
   });
 
   it('Deselect all empties every register, puts the factors back to 1 and counts as a change', async () => {

@@ -42,7 +42,9 @@ function modbusForm(view: ModbusView) {
     controls[quantityControl(address)] = text(quantity?.id ?? '');
     controls[factorControl(address)] = text(stored ? shownFactor(stored.factor) : defaultFactor, [
       Validators.required,
-      FieldValidators.finiteDecimal(10, false),
+      // A factor may turn a quantity's sign, as devices of other makes store it.
+      FieldValidators.finiteDecimal(10, true),
+      Validators.min(-maxFactor),
       Validators.max(maxFactor),
       Validators.maxLength(factorLength),
     ]);
@@ -79,6 +81,14 @@ export class ModbusDnp3Component extends ConfigurationPage<ModbusForm> {
 
   readonly modbusForm = this.pageForm(modbusForm(this.view));
 
+  /**
+   * Stored registers whose quantity or block the page does not offer: shown without a choice and
+   * written back as stored, until a choice is made at their address or Deselect all clears them.
+   */
+  private readonly unknownAnalog = this.view.analogData.filter((stored) => !this.quantityList.some((q) => q.id === stored.id));
+  private readonly unknownDigital = this.view.digitalData.filter((stored) => !this.blockList.some((b) => b.id === stored.id));
+  private readonly keepsUnknown = signal(true);
+
   private readonly changes = signal(0);
   /** Whether any register has a quantity or a block. */
   protected readonly anyChosen = computed(() => {
@@ -99,6 +109,7 @@ export class ModbusDnp3Component extends ConfigurationPage<ModbusForm> {
       values[factorControl(address)] = defaultFactor;
     }
     for (const address of digitalAddresses) values[blockControl(address)] = '';
+    this.keepsUnknown.set(false);
     this.modbusForm.patchValue(values);
     this.modbusForm.markAsDirty();
   }
@@ -112,7 +123,7 @@ export class ModbusDnp3Component extends ConfigurationPage<ModbusForm> {
     );
   }
 
-  /** Registers without a choice are not written; their factors are dropped. */
+  /** Registers without a choice are not written, but for the stored ones the page does not offer. */
   protected override write(content: ConfigurationContent): void {
     content.modbusData = {
       ...this.view,
@@ -125,9 +136,11 @@ export class ModbusDnp3Component extends ConfigurationPage<ModbusForm> {
   private chosenQuantities(): ModbusQuantity[] {
     return analogAddresses.flatMap((address) => {
       const id = this.modbusForm.controls[quantityControl(address)].value;
+      const factor = Number(this.modbusForm.controls[factorControl(address)].value);
       const quantity = this.quantityList.find((candidate) => candidate.id === id);
-      if (!quantity) return [];
-      return [{ ...quantity, factor: Number(this.modbusForm.controls[factorControl(address)].value), address: String(address) }];
+      if (quantity) return [{ ...quantity, factor, address: String(address) }];
+      const unknown = this.keepsUnknown() ? this.unknownAnalog.find((stored) => Number(stored.address) === address) : undefined;
+      return unknown ? [{ ...unknown, factor }] : [];
     });
   }
 
@@ -135,7 +148,9 @@ export class ModbusDnp3Component extends ConfigurationPage<ModbusForm> {
     return digitalAddresses.flatMap((address) => {
       const id = this.modbusForm.controls[blockControl(address)].value;
       const block = this.blockList.find((candidate) => candidate.id === id);
-      return block ? [{ ...block, address }] : [];
+      if (block) return [{ ...block, address }];
+      const unknown = this.keepsUnknown() ? this.unknownDigital.find((stored) => stored.address === address) : undefined;
+      return unknown ? [unknown] : [];
     });
   }
 }

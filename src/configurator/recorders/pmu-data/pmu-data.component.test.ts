@@ -102,7 +102,8 @@ describe('PmuDataComponent', () => {
     expect(block.reference_frequency).toEqual({ $: { phase: 'A', type: 'voltage' }, _: 'F1' });
     expect(entries(block, 'phasors', 'phasor').map((entry) => entry.$)).toEqual([
       { type: 'voltage', id: 'VA1 F1', circuit: 'F1', chnam: 'VA1 F1', phase: 'A', measure: 'phasor' },
-      { type: 'voltage', id: 'VS+ F1', circuit: 'F1', chnam: 'V+', measure: 'S+' },
+      // Untouched, the stored entry keeps its escapes and its run of blanks.
+      { type: 'voltage', id: 'VS%2b  F1', circuit: 'F1', chnam: 'V%2b', measure: 'S+' },
       { type: 'current', id: 'IA1 I1', circuit: 'I1', chnam: 'IA1 I1', phase: 'A', measure: 'phasor' },
     ]);
     expect(block.analogs).toBe('');
@@ -198,12 +199,14 @@ describe('PmuDataComponent', () => {
     expect(await pmu.chnam('TRIP').inputValue()).toBe('');
   });
 
-  it('opens over a block of a group that no longer exists and does not write it back', async () => {
+  it('opens over a block of a group that no longer exists and writes it back as stored', async () => {
     const { pmu, blocks } = await open(rich((xml) => xml.replace('STATION%201">LINE_1<', 'STATION%201">GONE<')));
+    const gone = blocks()[0];
     expect(await pmu.isGroupShown()).toBe(false);
     await pmu.chooseGroup('LINE_2');
     await pmu.ok();
-    expect(blocks().map((block) => block.reference_group._)).toEqual(['LINE_2']);
+    expect(blocks().map((block) => block.reference_group._)).toEqual(['GONE', 'LINE_2']);
+    expect(blocks()[0]).toEqual(gone);
   });
 
   it('with the PMU off takes no edits: greyed, with Deselect all, Cancel and OK disabled', async () => {

@@ -86,14 +86,12 @@ export class PmuDataComponent extends ConfigurationPage<PmuDataForm> {
   protected readonly shown = signal<PmuGroupView | undefined>(undefined);
   protected readonly tables = signal<readonly PmuTable[]>([]);
 
-  private readonly formState = signal(0);
   protected readonly boxTicked = computed(() => this.follows(() => this.pmuDataForm.controls.pmuDataEnabled.value));
   protected readonly anyTicked = computed(() => this.follows(() => this.tables().some((table) => table.rows.some((row) => row.ticked.value))));
 
   constructor() {
     super();
     const controls = this.pmuDataForm.controls;
-    this.pmuDataForm.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.formState.update((n) => n + 1));
     const first = this.records[0];
     if (first) {
       controls.groups.setValue(first.groupId, { emitEvent: false });
@@ -191,7 +189,7 @@ export class PmuDataComponent extends ConfigurationPage<PmuDataForm> {
 
   /** A value of the form, read again at every event of the form. */
   private follows<T>(read: () => T): T {
-    this.formState();
+    this.formEvents();
     return read();
   }
 }

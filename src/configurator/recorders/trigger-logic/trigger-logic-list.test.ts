@@ -1,9 +1,22 @@
 import type { ThresholdView } from '../../../model/content/threshold-sections';
 import type { TriggerCondition } from '../../../model/content/views/trigger-condition';
-import { ChipTarget, chipLabel, conditionsToWrite, disableEmptyConditions, moveChip, rowOfThreshold } from './trigger-logic-list';
+import {
+  ChipTarget,
+  chipKey,
+  conditionsToWrite,
+  disableEmptyConditions,
+  isUnknownItem,
+  moveChip,
+  rowOfThreshold,
+  storedIdText,
+} from './trigger-logic-list';
 
 function threshold(id: number): ThresholdView {
   return { id, type: 'voltage', source: 'F1', label: `T${id}`, fullLabel: `T${id} > 1 V` };
+}
+
+function gone(id: number): ThresholdView {
+  return { id, type: '', source: '', label: '', fullLabel: '' };
 }
 
 /** Conditions written as "+1&2" (enabled) or "-5" (disabled); "+" alone is an enabled condition without chips. */
@@ -55,8 +68,24 @@ describe('trigger logic moves', () => {
     expect(shown(conditionsToWrite(logic('+', '-2&3', '-', '+1')))).toEqual(['-2&3', '+1']);
   });
 
-  it('shows a threshold the document no longer holds by its number', () => {
-    expect(chipLabel({ id: 14, type: '', source: '', label: '', fullLabel: '' })).toBe('#14');
-    expect(chipLabel(threshold(3))).toBe('T3 > 1 V');
+  it.each<[string, ThresholdView, boolean, string, string]>([
+    ['a threshold of the document', threshold(3), false, '3', '3'],
+    ['a threshold named with leading zeros', { ...threshold(3), storedId: '003' }, false, '003', '3'],
+    ['the number of a threshold that is gone', { ...gone(14) }, true, '14', 'unknown_4'],
+    ['a name', { ...gone(NaN), storedId: 'abc' }, true, 'abc', 'unknown_4'],
+    ['an empty text', { ...gone(NaN), storedId: '' }, true, '', 'unknown_4'],
+  ])('an item naming %s', (_case, item, unknown, text, key) => {
+    expect(isUnknownItem(item)).toBe(unknown);
+    expect(storedIdText(item)).toBe(text);
+    expect(chipKey(item, 4)).toBe(key);
+  });
+
+  it('keeps unknown items where they stand when a chip moves past them, and hands them on at OK', () => {
+    const conditions: TriggerCondition[] = [
+      { enabled: true, items: [{ ...gone(NaN), storedId: 'abc' }, threshold(1)] },
+      { enabled: true, items: [threshold(2)] },
+    ];
+    const moved = conditionsToWrite(disableEmptyConditions(moveChip(conditions, 2, { row: 0, index: 1 })));
+    expect(moved.map((c) => c.items.map(storedIdText))).toEqual([['abc', '2', '1']]);
   });
 });

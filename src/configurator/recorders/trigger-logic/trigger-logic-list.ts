@@ -51,7 +51,20 @@ export function conditionsToWrite(conditions: readonly TriggerCondition[]): Trig
   return conditions.filter((condition) => condition.items.length > 0);
 }
 
-/** The text of a chip; a threshold the document no longer holds is shown by its number. */
-export function chipLabel(threshold: ThresholdView): string {
-  return threshold.fullLabel || `#${threshold.id}`;
+/**
+ * An item naming no threshold of the document ("abc", or the number of one that is gone). It is
+ * shown as an unknown chip that cannot be dragged, and written back with its stored text.
+ */
+export function isUnknownItem(item: ThresholdView): boolean {
+  return item.type === '';
+}
+
+/** The id text a chip stands for: as the document stores it. */
+export function storedIdText(item: ThresholdView): string {
+  return item.storedId ?? (Number.isNaN(item.id) ? '' : String(item.id));
+}
+
+/** What tells the chips of a condition apart: the threshold id, or the place of an unknown chip. */
+export function chipKey(item: ThresholdView, index: number): string {
+  return isUnknownItem(item) ? `unknown_${index}` : String(item.id);
 }

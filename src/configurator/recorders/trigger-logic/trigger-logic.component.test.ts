@@ -164,6 +164,22 @@ describe('TriggerLogicComponent', () => {
     expect(list.enterPredicate({} as CdkDrag, list)).toBe(false);
   });
 
+  it('shows an item naming no threshold as an unknown chip with its stored id, which does not drag', async () => {
+    const unknown = (id: number, storedId?: string) => ({ id, type: '', source: '', label: '', fullLabel: '', storedId });
+    const { rows, element, fixture, host, startDrag, drop } = await render([
+      { enabled: true, items: [unknown(NaN, 'abc'), threshold(1), unknown(NaN, ''), unknown(9)] },
+      condition(true, 2),
+    ]);
+    expect(rows()).toEqual(['Unknown threshold "abc" & T1 > 1 V & Unknown threshold "" & Unknown threshold "9"', 'T2 > 1 V']);
+    expect(element('0_unknown_0')?.classList).toContain('chip-unknown');
+    const drags = fixture.debugElement.queryAll(By.directive(CdkDrag)).map((debug) => debug.injector.get(CdkDrag).disabled);
+    expect(drags).toEqual([true, false, true, true, false]);
+    // Known chips still move around the unknown ones, which stay as they are.
+    await startDrag('1_2');
+    await drop(1, { row: 0, newCondition: false }, 1);
+    expect(host.emitted[0][0].items.map((item) => item.storedId ?? item.id)).toEqual(['abc', 2, 1, '', 9]);
+  });
+
   it('works on the list the page hands it next', async () => {
     const { host, rows, settle } = await render([condition(true, 1)]);
     host.data.set([condition(true, 7), condition(true, 8)]);

@@ -4,7 +4,7 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, input, l
 import { TranslatePipe } from '@ngx-translate/core';
 import type { ThresholdView } from '../../../model/content/threshold-sections';
 import type { TriggerCondition } from '../../../model/content/views/trigger-condition';
-import { chipLabel, disableEmptyConditions, moveChip, rowOfThreshold, withConditionEnabled } from './trigger-logic-list';
+import { chipKey, disableEmptyConditions, isUnknownItem, moveChip, rowOfThreshold, storedIdText, withConditionEnabled } from './trigger-logic-list';
 
 /** The one drag group of an editor: every chip area of the editor belongs to it. */
 export const TRIGGER_LOGIC_GROUP = 'TRIGGER_LOGIC';
@@ -42,7 +42,9 @@ export class TriggerLogicComponent {
   readonly updateTriggers = output<TriggerCondition[]>();
 
   protected readonly group = TRIGGER_LOGIC_GROUP;
-  protected readonly chipLabel = chipLabel;
+  protected readonly chipKey = chipKey;
+  protected readonly isUnknown = isUnknownItem;
+  protected readonly storedIdText = storedIdText;
   protected readonly conditions = linkedSignal(() => this.triggerLogicData());
   /** What a drop into a new-condition zone founds: always an enabled condition. */
   protected readonly newCondition = signal(conditionHolder());

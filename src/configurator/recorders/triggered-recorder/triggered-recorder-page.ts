@@ -1,5 +1,4 @@
-import { Directive, InjectionToken, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Directive, InjectionToken, computed, inject } from '@angular/core';
 import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 import { ConfigurationContent } from '../../../model/configuration-content';
 import { TriggeredRecorderView } from '../../../model/content/recorder-sections';
@@ -93,7 +92,6 @@ export abstract class TriggeredRecorderPage extends ConfigurationPage<TriggeredR
 
   readonly recorderForm = this.pageForm(this.buildForm());
 
-  private readonly formState = signal(0);
   protected readonly enabled = computed(() => this.follows(() => this.recorderForm.controls.enabled.value));
   /**
    * The fields shown in error: the pre time only while the recorder is on, the post time and
@@ -116,7 +114,6 @@ export abstract class TriggeredRecorderPage extends ConfigurationPage<TriggeredR
 
   constructor() {
     super();
-    this.recorderForm.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.formState.update((n) => n + 1));
   }
 
   protected controlOf(field: RecorderNumberField): FormControl<string> {
@@ -180,7 +177,7 @@ export abstract class TriggeredRecorderPage extends ConfigurationPage<TriggeredR
 
   /** A value of the form, read again at every event of the form. */
   private follows<T>(read: () => T): T {
-    this.formState();
+    this.formEvents();
     return read();
   }
 }
