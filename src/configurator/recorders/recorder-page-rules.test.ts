@@ -5,6 +5,8 @@ import { ContinuousFaultRecorderComponent } from './continuous-recorder/continuo
 import { ContinuousRecorderPageHarness } from './continuous-recorder/testing/continuous-recorder-page.harness';
 import { ModbusDnp3Component } from './modbus-dnp3/modbus-dnp3.component';
 import { ModbusDnp3PageHarness } from './modbus-dnp3/testing/modbus-dnp3-page.harness';
+import { PmuCommunicationComponent } from './pmu-communication/pmu-communication.component';
+import { PmuCommunicationPageHarness } from './pmu-communication/testing/pmu-communication-page.harness';
 import { PmuDataComponent } from './pmu-data/pmu-data.component';
 import { PmuDataPageHarness } from './pmu-data/testing/pmu-data-page.harness';
 import { PmuGeneralComponent } from './pmu-general/pmu-general.component';
@@ -136,6 +138,13 @@ const rows: PageRuleRow[] = [
       await table.box((await table.ids())[0]).click();
     },
     outcome: withCircuits(['wmu/phasors', 'circuits/circuit/*/$/att_wmu']),
+  },
+  {
+    page: 'PMU communication',
+    component: PmuCommunicationComponent,
+    path: 'pmu/communication',
+    edit: (test) => new PmuCommunicationPageHarness(test.locator, test.selection).stream(1).port.fill('4999'),
+    outcome: { writes: ['pmu/streams/stream/0/port'] },
   },
   {
     page: 'Modbus/DNP3',
