@@ -10,7 +10,7 @@ import { Device } from './device';
 import { DeviceKeyReply, DeviceRecordType, RegisterEntry } from './device-replies';
 import { CHANGED_ADDRESS_TIME_OUT, SHOW_LOADING_HEADER, TIME_OUT_HEADER } from './device-request-headers';
 import { DeviceMessage, DeviceMessages } from './device-messages';
-import { readDeviceXml, writeDeviceRequest } from './device-xml';
+import { writeDeviceRequest } from './device-request';
 
 /** A request document: the children of `root`, or a tree holding `root` itself. */
 export type DeviceRequest = Record<string, unknown>;
@@ -61,7 +61,7 @@ export class ApiService {
     const text = await firstValueFrom(
       this.http.get(this.url(device, path), { headers: this.getHeaders(device, showLoading), responseType: 'text', withCredentials: true }),
     );
-    return this.toObj(text);
+    return await this.toObj(text);
   }
 
   /** Downloads `path/fileName` as raw bytes and saves them under the file's own name. */
@@ -93,7 +93,9 @@ export class ApiService {
     return writeDeviceRequest(request, encoding);
   }
 
-  toObj(text: string | null): XmlElement | undefined {
+  /** The XML reader loads with the first reply rather than with the window. */
+  async toObj(text: string | null): Promise<XmlElement | undefined> {
+    const { readDeviceXml } = await import('./device-xml');
     return readDeviceXml(text ?? '');
   }
 
@@ -205,7 +207,7 @@ export class ApiService {
         withCredentials: true,
       }),
     );
-    const reply = this.toObj(text);
+    const reply = await this.toObj(text);
     if (reply === undefined) {
       this.messages.alert(DeviceMessage.CommunicationError);
       return undefined;

@@ -1,4 +1,5 @@
 export * from './configuration-content';
+export * from './configuration-xml';
 export * from './content/content-core';
 export * from './content/equipment-sections';
 export * from './content/traveling-wave-sections';

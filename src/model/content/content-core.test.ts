@@ -1,5 +1,6 @@
 import { fixtureContent, templateContent } from '../fixtures/fixtures';
 import { ConfigurationContent } from '../configuration-content';
+import { readConfigurationXml } from '../configuration-xml';
 import { parseXml } from '../xml-reader';
 import { attrOf } from '../xml-tree';
 
@@ -51,7 +52,7 @@ describe('ContentCore', () => {
       ['another root', '<config version="21"/>', /not a configuration/],
       ['a root holding only text', '<cfg>21</cfg>', /not a configuration/],
     ])('refuses a text that is %s', (_, text, message) => {
-      expect(() => ConfigurationContent.fromXml(text)).toThrow(message);
+      expect(() => readConfigurationXml(text)).toThrow(message);
     });
   });
 

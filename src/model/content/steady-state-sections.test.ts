@@ -1,4 +1,5 @@
 import { ConfigurationContent } from '../configuration-content';
+import { readConfigurationXml } from '../configuration-xml';
 import { fixtureContent } from '../fixtures/fixtures';
 
 /**
@@ -6,7 +7,7 @@ import { fixtureContent } from '../fixtures/fixtures';
  * I1: three-phase current (flagged); P1: power; DC1: DC channel; TRIP: digital channel.
  */
 function steadyState(links = '', instrument = '', modbus = ''): ConfigurationContent {
-  return ConfigurationContent.fromXml(`<cfg version="21">
+  return readConfigurationXml(`<cfg version="21">
     <circuits rotation="ABC" updated="0">
       <circuit att_harmonics="0" att_flicker="0" att_modbus="0" id="F1" synthesis="0" type="voltage"><wiring type="ABC">3</wiring><inputs/></circuit>
       <circuit att_harmonics="1" att_flicker="1" att_modbus="1" id="F2" synthesis="0" type="voltage"><wiring type="A">1</wiring><inputs/></circuit>

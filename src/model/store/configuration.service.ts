@@ -11,9 +11,8 @@ import { WINDOW_STORAGE } from '../../common/window-storage';
 import { ConfigurationContent } from '../configuration-content';
 import { DeviceConfiguration } from '../device-configuration';
 import { randomUuid } from '../uuid';
-import { parseXml } from '../xml-reader';
 import { isElement } from '../xml-tree';
-import { ImportRefusal, exportFileName, lastEditedText, readImportFile } from './configuration-file';
+import { ImportRefusal, exportFileName, lastEditedText } from './configuration-file';
 import { generatedConfigurationName, isConfigurationNameTaken, sameConfigurationName } from './configuration-names';
 import type { ImportModalEntries } from './dialogs/import-modal.component';
 import { offerDownload } from './download-file';
@@ -214,7 +213,8 @@ export class ConfigurationService {
     this.runDialog(dialog, 'dashboard.import-configuration-file', 'dashboard.invalid-configuration-file', (value, close) => {
       const request = value as ImportModalEntries;
       if (this.refuseTakenName(request.name)) return undefined;
-      return readTextFile(request.file).then((text) => {
+      // The XML reader loads with the first import; the window needs none before.
+      return Promise.all([readTextFile(request.file), import('./import-reading')]).then(([text, { readImportFile }]) => {
         const reading = readImportFile(text, request.file);
         if ('refusal' in reading) {
           this.alert(importRefusalMessages[reading.refusal]);
@@ -235,7 +235,8 @@ export class ConfigurationService {
       const name = typeof value === 'string' ? value : '';
       if (this.refuseTakenName(name)) return undefined;
       close();
-      return firstValueFrom(this.http.get(templatePath, { responseType: 'text' })).then((text) => {
+      const template = firstValueFrom(this.http.get(templatePath, { responseType: 'text' }));
+      return Promise.all([template, import('../xml-reader')]).then(([text, { parseXml }]) => {
         const cfg = parseXml(text)['cfg'];
         if (!isElement(cfg)) throw new Error(`${templatePath} has no cfg element.`);
         const record = this.newRecord(name, new ConfigurationContent(cfg), defaultModulesVersion);
