@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, posix, relative, resolve, sep } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
@@ -129,5 +129,45 @@ describe('the folders under src/', () => {
       .filter((file) => loadedSpecifiers(readFileSync(file, 'utf8')).some((specifier) => specifier.startsWith('@angular/')))
       .map((file) => relative(srcDir, file));
     expect(angular).toEqual([]);
+  });
+});
+
+function startSourceFile(base: string): string | undefined {
+  return [`${base}.ts`, `${base}/index.ts`, base].find((path) => existsSync(path) && path.endsWith('.ts'));
+}
+
+/**
+ * Every source file the window loads before its first page: what `main.ts` imports statically,
+ * and so on. A dynamic `import()` starts a chunk of its own, which is loaded on first use only.
+ * Each file is given with the chain of imports that reaches it.
+ */
+function startFiles(): Map<string, string[]> {
+  const reached = new Map<string, string[]>();
+  const visit = (file: string, chain: string[]) => {
+    const name = posix.join(...relative(srcDir, file).split(sep));
+    if (reached.has(name)) return;
+    reached.set(name, [...chain, name]);
+    const text = readFileSync(file, 'utf8').replace(/\bimport\(/g, 'load(');
+    for (const specifier of loadedSpecifiers(text)) {
+      if (!specifier.startsWith('.')) continue;
+      const target = startSourceFile(resolve(dirname(file), specifier));
+      if (target) visit(target, [...chain, name]);
+    }
+  };
+  visit(resolve(srcDir, 'main.ts'), []);
+  return reached;
+}
+
+describe('what the window loads at start', () => {
+  const atStart = startFiles();
+
+  it('reaches the store, the device link and the frame', () => {
+    for (const file of ['shell/app.component.ts', 'model/store/configuration.service.ts', 'device/device.service.ts']) {
+      expect(atStart.has(file), file).toBe(true);
+    }
+  });
+
+  it.each(['model/xml-reader.ts'])('holds no %s: it loads on first use', (file) => {
+    expect(atStart.get(file)?.join(' -> '), 'imported at start through').toBeUndefined();
   });
 });
