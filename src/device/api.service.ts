@@ -1,7 +1,7 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject, DOCUMENT } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { ConfigurationContent } from '../model/configuration-content';
+import type { ConfigurationContent } from '../model/configuration-content';
 import { asArray } from '../model/conversions';
 import { ModulesCatalogue } from '../model/modules-catalogue';
 import { XmlElement, attrOf, isElement, textOf } from '../model/xml-tree';

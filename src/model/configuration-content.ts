@@ -1,3 +1,4 @@
+import { registerContentModel } from './content-on-first-use';
 import { RenameSections } from './content/rename-sections';
 import { XmlWriteOptions, writeXml } from './xml-writer';
 
@@ -16,3 +17,6 @@ export class ConfigurationContent extends RenameSections {
     return new ConfigurationContent(structuredClone(this.toElement()));
   }
 }
+
+// Stored configurations and devices become models through this, once any import has brought the model in.
+registerContentModel(ConfigurationContent);
