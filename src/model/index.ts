@@ -14,6 +14,7 @@ export * from './content/views/trigger-condition';
 export * from './conversions';
 export * from './device-configuration';
 export * from './modules-catalogue';
+export * from './modules-catalogue-xml';
 export * from './modules-service';
 export * from './password-scrambler';
 export * from './uuid';
