@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { connect } from 'node:net';
 import { DeviceOptions, SimulatedDevice, startDevice } from './device-sim/device-simulator';
-import { ConfigurationContent } from '../src/model/configuration-content';
+import { readConfigurationXml } from '../src/model/configuration-xml';
 import { fixtureXml } from '../src/model/fixtures/fixtures';
 import { benchConfiguration, cfgElement } from './device-sim/device-state';
 import { parseXml } from './device-sim/sim-xml';
@@ -74,7 +74,7 @@ for (const { processor, configuration } of [
     const served = cfgElement(await reply.text());
     const ports = [...served.matchAll(/<port\b[^>]*\bdev="(eth\d)"/g)].map((match) => match[1]);
     expect(ports).toContain(/<gateway\b[\s\S]*?<dev>([^<]*)<\/dev>/.exec(served)![1]);
-    const content = ConfigurationContent.fromXml(served);
+    const content = readConfigurationXml(served);
     expect(content.processorTypeData.id).toBe(processor);
     expect(content.currentDeviceIp).toBe(sim.ip);
 

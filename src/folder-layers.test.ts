@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, posix, relative, resolve, sep } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
@@ -129,5 +129,73 @@ describe('the folders under src/', () => {
       .filter((file) => loadedSpecifiers(readFileSync(file, 'utf8')).some((specifier) => specifier.startsWith('@angular/')))
       .map((file) => relative(srcDir, file));
     expect(angular).toEqual([]);
+  });
+});
+
+function startSourceFile(base: string): string | undefined {
+  return [`${base}.ts`, `${base}/index.ts`, base].find((path) => existsSync(path) && path.endsWith('.ts'));
+}
+
+/** The element names a template uses, apart and inside its `@defer` blocks (which load on their own). */
+function templateTags(file: string, text: string): { eager: Set<string>; deferred: Set<string> } {
+  const url = /templateUrl:\s*'([^']+)'/.exec(text)?.[1];
+  let template = url ? readFileSync(resolve(dirname(file), url), 'utf8') : (/template:\s*`([^`]*)`/.exec(text)?.[1] ?? '');
+  const deferred = new Set<string>();
+  const tags = (part: string) => [...part.matchAll(/<([a-z][\w-]*)/g)].map((match) => match[1]);
+  for (let at = template.indexOf('@defer'); at >= 0; at = template.indexOf('@defer')) {
+    let depth = 0;
+    let end = template.indexOf('{', at);
+    do {
+      if (template[end] === '{') depth++;
+      if (template[end] === '}') depth--;
+      end++;
+    } while (depth > 0 && end < template.length);
+    tags(template.slice(at, end)).forEach((tag) => deferred.add(tag));
+    template = template.slice(0, at) + template.slice(end);
+  }
+  return { eager: new Set(tags(template)), deferred };
+}
+
+/**
+ * Every source file the window loads before its first page: what `main.ts` imports statically,
+ * and so on. A dynamic `import()` and a component used in `@defer` blocks only start chunks of
+ * their own, loaded on first use. Each file is given with the chain of imports that reaches it.
+ */
+function startFiles(): Map<string, string[]> {
+  const reached = new Map<string, string[]>();
+  const visit = (file: string, chain: string[]) => {
+    const name = posix.join(...relative(srcDir, file).split(sep));
+    if (reached.has(name)) return;
+    reached.set(name, [...chain, name]);
+    const text = readFileSync(file, 'utf8');
+    const { eager, deferred } = templateTags(file, text);
+    for (const specifier of loadedSpecifiers(text.replace(/\bimport\(/g, 'load('))) {
+      if (!specifier.startsWith('.')) continue;
+      const target = startSourceFile(resolve(dirname(file), specifier));
+      if (!target) continue;
+      const selector = /selector:\s*'([\w-]+)'/.exec(readFileSync(target, 'utf8'))?.[1];
+      if (selector && deferred.has(selector) && !eager.has(selector)) continue;
+      visit(target, [...chain, name]);
+    }
+  };
+  visit(resolve(srcDir, 'main.ts'), []);
+  return reached;
+}
+
+describe('what the window loads at start', () => {
+  const atStart = startFiles();
+
+  it('reaches the store, the device link and the frame', () => {
+    for (const file of ['shell/app.component.ts', 'shell/layout/layout.component.ts', 'model/store/configuration.service.ts', 'device/device.service.ts']) {
+      expect(atStart.has(file), file).toBe(true);
+    }
+  });
+
+  it('leaves out what loads on its own: the header, deferred in the frame', () => {
+    expect(atStart.has('device/header/header.component.ts')).toBe(false);
+  });
+
+  it.each(['model/xml-reader.ts', 'model/configuration-content.ts', 'model/content/content-core.ts'])('holds no %s: it loads on first use', (file) => {
+    expect(atStart.get(file)?.join(' -> '), 'imported at start through').toBeUndefined();
   });
 });

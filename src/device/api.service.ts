@@ -1,7 +1,7 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject, DOCUMENT } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { ConfigurationContent } from '../model/configuration-content';
+import type { ConfigurationContent } from '../model/configuration-content';
 import { asArray } from '../model/conversions';
 import { ModulesCatalogue } from '../model/modules-catalogue';
 import { XmlElement, attrOf, isElement, textOf } from '../model/xml-tree';
@@ -10,7 +10,7 @@ import { Device } from './device';
 import { DeviceKeyReply, DeviceRecordType, RegisterEntry } from './device-replies';
 import { CHANGED_ADDRESS_TIME_OUT, SHOW_LOADING_HEADER, TIME_OUT_HEADER } from './device-request-headers';
 import { DeviceMessage, DeviceMessages, UnreadableReply } from './device-messages';
-import { readDeviceXml, writeDeviceRequest } from './device-xml';
+import { writeDeviceRequest } from './device-request';
 
 /** A request document: the children of `root`, or a tree holding `root` itself. */
 export type DeviceRequest = Record<string, unknown>;
@@ -90,7 +90,9 @@ export class ApiService {
     return writeDeviceRequest(request, encoding);
   }
 
-  toObj(text: string | null): XmlElement | undefined {
+  /** The XML reader loads with the first reply rather than with the window. */
+  async toObj(text: string | null): Promise<XmlElement | undefined> {
+    const { readDeviceXml } = await import('./device-xml');
     return readDeviceXml(text ?? '');
   }
 
@@ -113,7 +115,7 @@ export class ApiService {
 
   async getModules(device: Device): Promise<ModulesCatalogue> {
     const path = 'config/modules.xml';
-    const reply = this.readDocument(path, await this.getText(device, path, true));
+    const reply = await this.readDocument(path, await this.getText(device, path, true));
     const modules = reply?.['modules'];
     if (!isElement(modules)) throw new Error('No modules file found');
     return new ModulesCatalogue(modules);
@@ -201,7 +203,7 @@ export class ApiService {
         withCredentials: true,
       }),
     );
-    const reply = this.readReply(path, text);
+    const reply = await this.readReply(path, text);
     if (reply === undefined) {
       this.messages.alert(DeviceMessage.CommunicationError);
       return undefined;
@@ -217,16 +219,16 @@ export class ApiService {
    * The parsed reply, nothing for an empty one. A reply that is no XML or has no envelope (a proxy's
    * error page, another server) fails after its message, and leaves what earlier replies showed.
    */
-  private readReply(path: string, text: string | null): XmlElement | undefined {
-    const reply = this.readDocument(path, text);
+  private async readReply(path: string, text: string | null): Promise<XmlElement | undefined> {
+    const reply = await this.readDocument(path, text);
     if (reply !== undefined && !Object.hasOwn(reply, 'return')) throw this.unreadable(path, 'it holds no return element');
     return reply;
   }
 
   /** The parsed reply text; a text that is no XML fails after its message. */
-  private readDocument(path: string, text: string | null): XmlElement | undefined {
+  private async readDocument(path: string, text: string | null): Promise<XmlElement | undefined> {
     try {
-      return this.toObj(text);
+      return await this.toObj(text);
     } catch (error) {
       throw this.unreadable(path, (error as Error).message);
     }

@@ -1,4 +1,4 @@
-import { ConfigurationContent } from '../model/configuration-content';
+import { readConfigurationXml } from '../model/configuration-xml';
 import { readDeviceXml, rewriteNumericNames, writeDeviceRequest } from './device-xml';
 
 describe('reading device replies', () => {
@@ -46,7 +46,7 @@ describe('writing device requests', () => {
   });
 
   it('writes a check-in with its description first and the whole configuration, declared latin-1', () => {
-    const cfg = ConfigurationContent.fromXml('<cfg version="21"><target>KTX590</target><nominal_frequency>60</nominal_frequency></cfg>');
+    const cfg = readConfigurationXml('<cfg version="21"><target>KTX590</target><nominal_frequency>60</nominal_frequency></cfg>');
     expect(writeDeviceRequest({ msg_log: 'Revisão & teste', cfg }, 'latin-1')).toBe(
       '<?xml version="1.0" encoding="latin-1"?><root><msg_log>Revisão &amp; teste</msg_log><cfg version="21"><target>KTX590</target><nominal_frequency>60</nominal_frequency></cfg></root>',
     );

@@ -1,6 +1,7 @@
-import { XmlElement, isElement } from '../model/xml-tree';
+import { XmlElement } from '../model/xml-tree';
 import { parseXml } from '../model/xml-reader';
-import { writeXml } from '../model/xml-writer';
+
+export { writeDeviceRequest } from './device-request';
 
 /**
  * The device names some elements by a number alone (`<12>on</12>`), which XML does not allow;
@@ -18,13 +19,4 @@ export function rewriteNumericNames(text: string): string {
 export function readDeviceXml(text: string): XmlElement | undefined {
   if (text.trim() === '') return undefined;
   return parseXml(rewriteNumericNames(text).replace(/&/g, '&amp;'));
-}
-
-/**
- * Writes a request document on one line after its declaration: the tree's `root` member is the
- * document element, any other tree is wrapped in `root`; a member without value is an empty element.
- */
-export function writeDeviceRequest(tree: Record<string, unknown>, encoding = 'utf-8'): string {
-  const document = isElement(tree['root']) || Object.keys(tree).length === 1 && 'root' in tree ? { root: tree['root'] } : { root: tree };
-  return `<?xml version="1.0" encoding="${encoding}"?>` + writeXml(document as XmlElement);
 }

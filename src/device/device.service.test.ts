@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ConfigurationContent } from '../model/configuration-content';
+import { storedContentTree } from '../model/content-on-first-use';
 import { MemoryStorage } from '../common/key-value-storage';
 import { TabsService } from '../common/tabs.service';
 import { Device } from './device';
@@ -74,6 +75,17 @@ describe('DeviceService', () => {
     link.deviceService.setConfigurationContent(device, { $: { version: '21' }, target: 'KTX590' }, '02:00');
     const lists = JSON.parse(link.storage.getItem(StorageKey.CONNECTIONLISTS)!);
     expect(lists[1].deviceList[0]).toMatchObject({ alias: 'feeder', mac: '02:00', configurationContent: { target: 'KTX590' } });
+  });
+
+  it('reads the stored configuration of a device without building its model, and writes it back as stored', () => {
+    const cfg = { $: { version: '21' }, target: 'KTX590', identification: { identifier: 'BAY-1' } };
+    const withContent = [{ ...twoLists[0], deviceList: [{ ...twoLists[0].deviceList[0], configurationContent: cfg }] }, twoLists[1]];
+    const link = setUpDeviceLink({ storage: stored(withContent) });
+    const device = link.deviceService.getDeviceFromIp('192.168.0.10')!;
+    expect(storedContentTree(device, () => undefined)).toEqual(cfg);
+    link.deviceService.saveDevice('10.0.0.2', 'new', 'default', false);
+    expect(JSON.parse(link.storage.getItem(StorageKey.CONNECTIONLISTS)!)[0].deviceList[0].configurationContent).toEqual(cfg);
+    expect(device.configurationContent?.identification.identifier).toBe('BAY-1');
   });
 
   it('keeps an uploaded configuration on the record of its id at the new address, with its alias, credentials and module identification', async () => {

@@ -1,7 +1,8 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { BehaviorSubject, filter } from 'rxjs';
-import { ConfigurationContent } from '../model/configuration-content';
+import type { ConfigurationContent } from '../model/configuration-content';
+import { contentOnFirstUse, isContent, storedContentTree } from '../model/content-on-first-use';
 import { XmlElement, isElement } from '../model/xml-tree';
 import { TabsService } from '../common/tabs.service';
 import { UtilService } from '../common/util.service';
@@ -73,7 +74,8 @@ export class DeviceService {
   }
 
   setConfigurationContent(device: Device, configuration: XmlElement | ConfigurationContent, mac?: string): void {
-    device.configurationContent = configuration instanceof ConfigurationContent ? configuration : new ConfigurationContent(configuration);
+    if (isContent(configuration)) device.configurationContent = configuration;
+    else contentOnFirstUse(device, 'configurationContent', configuration);
     device.mac = mac;
     const lists = this.lists.map((list) => ({ ...list, deviceList: list.deviceList.map((d) => (d.id === device.id ? device : d)) }));
     this.saveListsToLocalStorage(lists);
@@ -260,8 +262,10 @@ function readList(stored: XmlElement): ConnectionList {
     id: String(stored['id'] ?? ''),
     name: String(stored['name'] ?? ''),
     deviceList: (devices.filter(isElement) as StoredDevice[]).map((d) => {
-      const content = isElement(d.configurationContent) ? new ConfigurationContent(d.configurationContent) : undefined;
-      return new Device(d.id, d.ip, d.alias, d.auth ?? '', content, d.mac);
+      const device = new Device(d.id, d.ip, d.alias, d.auth ?? '', undefined, d.mac);
+      // The model is built when a page first reads it, not for the dashboard's lists.
+      if (isElement(d.configurationContent)) contentOnFirstUse(device, 'configurationContent', d.configurationContent);
+      return device;
     }),
   };
 }
@@ -276,7 +280,7 @@ function storedList(list: ConnectionList): object {
       ip: device.ip,
       alias: device.alias,
       auth: '',
-      configurationContent: device.configurationContent?.toElement(),
+      configurationContent: storedContentTree(device, () => device.configurationContent),
       mac: device.mac,
     })),
   };

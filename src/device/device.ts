@@ -1,4 +1,4 @@
-import { ConfigurationContent } from '../model/configuration-content';
+import type { ConfigurationContent } from '../model/configuration-content';
 
 /** A device the user saved in a connection list. */
 export class Device {

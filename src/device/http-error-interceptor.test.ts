@@ -2,7 +2,7 @@ import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { readFileSync } from 'node:fs';
-import { ConfigurationContent } from '../model/configuration-content';
+import { readConfigurationXml } from '../model/configuration-xml';
 import { MemoryStorage } from '../common/key-value-storage';
 import { DeviceMessage } from './device-messages';
 import { StorageKey } from './storage-key';
@@ -112,7 +112,7 @@ describe('ApiService in a plain browser', () => {
 });
 
 describe('ApiService headers of a check-in', () => {
-  const template = ConfigurationContent.fromXml(readFileSync('assets/xml-files/emptyConfig.xml', 'latin1'));
+  const template = readConfigurationXml(readFileSync('assets/xml-files/emptyConfig.xml', 'latin1'));
 
   it.each([
     ['its own address', template.currentDeviceIp, false],

@@ -1,4 +1,4 @@
-import { ConfigurationContent } from './configuration-content';
+import type { ConfigurationContent } from './configuration-content';
 import { randomUuid } from './uuid';
 
 /** The fields of a stored configuration, as a plain record. */

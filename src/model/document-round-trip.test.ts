@@ -2,6 +2,7 @@ import { fixtureXml, templateXml } from './fixtures/fixtures';
 import { TEMPLATE_XML } from './content/template-sections';
 import { XmlElement } from './xml-tree';
 import { ConfigurationContent } from './configuration-content';
+import { readConfigurationXml } from './configuration-xml';
 import { parseXml } from './xml-reader';
 import { writeXml } from './xml-writer';
 
@@ -22,13 +23,13 @@ describe('document round trip', () => {
   });
 
   it.each(documents)('%s survives the JSON form of the store', (_, read) => {
-    const content = ConfigurationContent.fromXml(read());
+    const content = readConfigurationXml(read());
     const restored = new ConfigurationContent(JSON.parse(JSON.stringify(content)));
     expect(restored.toXml()).toBe(content.toXml());
   });
 
   it('holds the 31 sections of the template in their order', () => {
-    const content = ConfigurationContent.fromXml(templateXml());
+    const content = readConfigurationXml(templateXml());
     expect(Object.keys(content.toElement())).toEqual([
       '$', 'target', 'portable', 'processor_type', 'nominal_frequency', 'rcs', 'access_control', 'identification',
       'synch', 'gateway', 'ports', 'users', 'circuits', 'channels', 'links', 'inputs', 'thresholds', 'fault',
@@ -40,7 +41,7 @@ describe('document round trip', () => {
 
   it('writes the template file exactly as it is stored, with the export layout', () => {
     const text = templateXml();
-    const written = ConfigurationContent.fromXml(text).toXml({ declaration: true, encoding: 'UTF-8', standalone: 'yes', indent: '  ' });
+    const written = readConfigurationXml(text).toXml({ declaration: true, encoding: 'UTF-8', standalone: 'yes', indent: '  ' });
     expect(written).toBe(text);
   });
 });

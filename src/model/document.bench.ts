@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { XMLBuilder, XMLParser } from 'fast-xml-parser';
-import { ConfigurationContent } from './configuration-content';
+import { readConfigurationXml } from './configuration-xml';
 import { parseXml } from './xml-reader';
 import { writeXml } from './xml-writer';
 import { XmlElement } from './xml-tree';
@@ -64,7 +64,7 @@ const libraryBuilder = new XMLBuilder({
 
 const ROUNDS = 30;
 const [ours, library] = timesPerRun(
-  [() => ConfigurationContent.fromXml(text).toXml({ indent: '  ' }), () => libraryBuilder.build(libraryParser.parse(text))],
+  [() => readConfigurationXml(text).toXml({ indent: '  ' }), () => libraryBuilder.build(libraryParser.parse(text))],
   ROUNDS,
 );
 const ratio = ours / library;

@@ -1,4 +1,5 @@
 export * from './configuration-content';
+export * from './configuration-xml';
 export * from './content/content-core';
 export * from './content/equipment-sections';
 export * from './content/traveling-wave-sections';
@@ -13,6 +14,7 @@ export * from './content/views/trigger-condition';
 export * from './conversions';
 export * from './device-configuration';
 export * from './modules-catalogue';
+export * from './modules-catalogue-xml';
 export * from './modules-service';
 export * from './password-scrambler';
 export * from './uuid';

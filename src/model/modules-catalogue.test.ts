@@ -1,5 +1,6 @@
 import { asArray } from './conversions';
 import { ModulesCatalogue } from './modules-catalogue';
+import { readModulesCatalogueXml } from './modules-catalogue-xml';
 import { defaultCatalogue } from './testing/default-catalogue';
 import { XmlNode, attrOf, textAt } from './xml-tree';
 
@@ -50,7 +51,7 @@ describe('ModulesCatalogue', () => {
   });
 
   it('finds a single terminal held without a list', () => {
-    const single = ModulesCatalogue.fromXml(
+    const single = readModulesCatalogueXml(
       '<modules version="9"><aliases><alias label="M" target="KTX590"><id>1</id></alias></aliases>' +
         '<description><module id="1"><inputs id="1" type="analog"><terminals><terminal type="dc"/></terminals></inputs></module></description></modules>',
     );
@@ -62,7 +63,7 @@ describe('ModulesCatalogue', () => {
     ['a document of another root', '<cfg version="21"/>'],
     ['a document using a name that reaches object prototypes', '<modules><__proto__/></modules>'],
   ])('refuses %s', (_case, text) => {
-    expect(() => ModulesCatalogue.fromXml(text)).toThrow();
+    expect(() => readModulesCatalogueXml(text)).toThrow();
   });
 
   it('stores as the modules tree and reads back alike', () => {

@@ -1,5 +1,4 @@
 import { asArray } from './conversions';
-import { parseXml } from './xml-reader';
 import { XmlElement, XmlNode, attrOf, isElement, textAt } from './xml-tree';
 
 /**
@@ -13,17 +12,6 @@ export class ModulesCatalogue {
   /** Built from the `modules` element record. */
   constructor(modules: XmlElement) {
     this.tree = modules;
-  }
-
-  /**
-   * Reads a catalogue file, the default asset or a device's reply alike: both are untrusted
-   * text and go through the guarded reader. Throws when the text is not XML or holds no
-   * `modules` element.
-   */
-  static fromXml(text: string): ModulesCatalogue {
-    const modules = parseXml(text)['modules'];
-    if (!isElement(modules)) throw new Error('No modules file found');
-    return new ModulesCatalogue(modules);
   }
 
   get version(): string {

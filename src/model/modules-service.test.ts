@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { MemoryStorage } from '../common/key-value-storage';
-import { ModulesCatalogue } from './modules-catalogue';
+import { readModulesCatalogueXml } from './modules-catalogue-xml';
 import { ModulesService } from './modules-service';
 
 const defaultText = readFileSync('assets/xml-files/modules.xml', 'utf8');
 const catalogueOf = (version: string, label = 'TQ551') =>
-  ModulesCatalogue.fromXml(`<modules version="${version}"><aliases><alias label="${label}" target="KTX590"><id>1</id></alias></aliases><description/></modules>`);
+  readModulesCatalogueXml(`<modules version="${version}"><aliases><alias label="${label}" target="KTX590"><id>1</id></alias></aliases><description/></modules>`);
 const storedText = (version: string, label = 'TQ551') =>
   JSON.stringify({ version, lastEdited: 'Mon Dec 28 2026 07:00:00 GMT+0000', content: catalogueOf(version, label) });
 

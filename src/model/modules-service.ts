@@ -86,7 +86,10 @@ export class ModulesService {
   async addDefaultModulesToDisk(): Promise<void> {
     let catalogue: ModulesCatalogue;
     try {
-      catalogue = ModulesCatalogue.fromXml(await this.fetchDefault());
+      const text = await this.fetchDefault();
+      // The reader loads here, on the first run only: a window with stored catalogues never needs it.
+      const { readModulesCatalogueXml } = await import('./modules-catalogue-xml');
+      catalogue = readModulesCatalogueXml(text);
     } catch {
       return;
     }

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ConfigurationContent } from '../../model/configuration-content';
+import type { ConfigurationContent } from '../../model/configuration-content';
 import { WINDOW_STORAGE } from '../../common/window-storage';
 import { ApiService } from '../api.service';
 import { DeviceService } from '../device.service';
@@ -27,7 +27,10 @@ export class DeviceMonitoringOpener {
     let configuration: ConfigurationContent;
     let mac: string;
     try {
-      configuration = new ConfigurationContent(await this.apiService.getConfiguration(device, true));
+      const cfg = await this.apiService.getConfiguration(device, true);
+      // The model loads with the first device opened, not with the start page.
+      const { ConfigurationContent } = await import('../../model/configuration-content');
+      configuration = new ConfigurationContent(cfg);
       mac = (await this.apiService.getKey(this.apiService.userBaseUrl, device)).mac;
     } catch {
       return false;

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom } from 'rxjs';
-import { ConfigurationContent } from '../../model/configuration-content';
+import type { ConfigurationContent } from '../../model/configuration-content';
 import { DeviceConfiguration } from '../../model/device-configuration';
 import { ConfigurationService } from '../../model/store/configuration.service';
 import { ConfirmationModalComponent, ModalEvent, ModalService, ModalType } from '../../common/modal';

@@ -1,6 +1,7 @@
 import { ConfigurationContent } from '../configuration-content';
+import { readConfigurationXml } from '../configuration-xml';
 import { templateContent } from '../fixtures/fixtures';
-import { ModulesCatalogue } from '../modules-catalogue';
+import { readModulesCatalogueXml } from '../modules-catalogue-xml';
 import { defaultCatalogue } from '../testing/default-catalogue';
 import { writeXml } from '../xml-writer';
 import { attrOf } from '../xml-tree';
@@ -70,7 +71,7 @@ describe('AcquisitionSections: building link inputs', () => {
     const content = templateContent();
     content.createLinksInputs([link('A', 'TQ551', ['1', '1'], ['X', '2'])], catalogue);
     const before = writeXml({ cfg: content.toElement() });
-    const partial = ModulesCatalogue.fromXml(
+    const partial = readModulesCatalogueXml(
       '<modules version="9"><aliases><alias label="TQ551" target="KTX590"><id>1</id></alias></aliases>' +
         '<description><module id="1"><inputs id="1" type="analog"><terminals><terminal type="voltage"/><terminal type="current"/></terminals></inputs></module></description></modules>',
     );
@@ -122,7 +123,7 @@ describe('AcquisitionSections: sampled-value inputs', () => {
 
   it('changes nothing when the catalogue describes no subscription terminals', () => {
     const content = templateContent();
-    const none = ModulesCatalogue.fromXml('<modules version="9"><aliases/><description/></modules>');
+    const none = readModulesCatalogueXml('<modules version="9"><aliases/><description/></modules>');
     expect(content.createSubscriptionInputs('A', none)).toBe(false);
     expect(content.allInputs).toHaveLength(320);
   });
@@ -149,7 +150,7 @@ describe('AcquisitionSections: links', () => {
     const content = templateContent();
     content.linksData = content.linksData.map((l) => (l.position === 'C' ? { ...l, module: 'TQ551', analogs: ['2'], digitals: ['1'] } : l));
     expect(content.linksData[2]).toEqual({ position: 'C', module: 'TQ551', size: '1', analogs: ['2'], digitals: ['1'], fiberLength: '1' });
-    const read = ConfigurationContent.fromXml(content.toXml());
+    const read = readConfigurationXml(content.toXml());
     expect(read.linksData[2].analogs).toEqual(['2']);
   });
 
@@ -185,7 +186,7 @@ describe('AcquisitionSections: links', () => {
 
 describe('AcquisitionSections: input views', () => {
   function contentWithInputs(inputs: string): ConfigurationContent {
-    return ConfigurationContent.fromXml(`<cfg version="21"><inputs>${inputs}</inputs></cfg>`);
+    return readConfigurationXml(`<cfg version="21"><inputs>${inputs}</inputs></cfg>`);
   }
   const foo = (gain: string) => `<foo type="local"><gain>${gain}</gain><offset>0</offset><time_skew>0</time_skew><time_skew_50>0</time_skew_50></foo>`;
 

@@ -1,4 +1,5 @@
 import { ConfigurationContent } from '../configuration-content';
+import { readConfigurationXml } from '../configuration-xml';
 import { templateContent } from '../fixtures/fixtures';
 import { defaultCatalogue } from '../testing/default-catalogue';
 import { WiringOption } from '../vocabulary';
@@ -96,7 +97,7 @@ describe('CircuitSections: circuits as written and read', () => {
     if (type === 'voltage') content.addVoltageCircuit(voltage('W', ['A101'], { wiring }));
     else content.addCurrentCircuit(current('W', ['A105'], { wiring }));
     expect(circuitElement(content, type, 'W')['wiring']).toEqual({ $: { type: stored }, _: String(elements) });
-    const read = ConfigurationContent.fromXml(content.toXml());
+    const read = readConfigurationXml(content.toXml());
     const view = type === 'voltage' ? read.voltageCircuits[0] : read.currentCircuits[0];
     expect([view.wiring.value, view.wiring.elements]).toEqual([readBack, elements]);
   });
@@ -310,7 +311,7 @@ describe('CircuitSections: removal', () => {
   it('removes the only circuit of a document read from a file', () => {
     const content = measurementDocument();
     content.addVoltageCircuit(voltage('F1'));
-    const read = ConfigurationContent.fromXml(content.toXml());
+    const read = readConfigurationXml(content.toXml());
     read.removeCircuit(read.voltageCircuits[0]);
     expect(read.voltageCircuits).toEqual([]);
     expect(read.getAvailableInputs('voltage')).toContain('A101');

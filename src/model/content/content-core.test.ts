@@ -1,5 +1,6 @@
 import { fixtureContent, templateContent, templateXml } from '../fixtures/fixtures';
 import { ConfigurationContent } from '../configuration-content';
+import { readConfigurationXml } from '../configuration-xml';
 import { parseXml } from '../xml-reader';
 import { attrOf, textAt } from '../xml-tree';
 
@@ -51,7 +52,7 @@ describe('ContentCore', () => {
       ['another root', '<config version="21"/>', /not a configuration/],
       ['a root holding only text', '<cfg>21</cfg>', /not a configuration/],
     ])('refuses a text that is %s', (_, text, message) => {
-      expect(() => ConfigurationContent.fromXml(text)).toThrow(message);
+      expect(() => readConfigurationXml(text)).toThrow(message);
     });
   });
 
@@ -225,7 +226,7 @@ describe('a top-level element named like a member of the model', () => {
   function withStray(name: string): { text: string; content: ConfigurationContent } {
     const template = templateXml();
     const text = template.replace('  <synch>', `  <${name} kind="stray">stray</${name}>\n  <synch>`);
-    return { text, content: ConfigurationContent.fromXml(text) };
+    return { text, content: readConfigurationXml(text) };
   }
 
   it.each(names)('%s stays a plain section: written back, kept in the JSON form, never the member', (name) => {

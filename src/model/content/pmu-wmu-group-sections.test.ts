@@ -1,4 +1,5 @@
 import { ConfigurationContent } from '../configuration-content';
+import { readConfigurationXml } from '../configuration-xml';
 import { FixtureName, fixtureContent, templateContent } from '../fixtures/fixtures';
 import { AddressingMode, PmuStreamMode } from '../vocabulary';
 import { GroupView, PmuGroupView, PmuStreamView } from './pmu-wmu-group-sections';
@@ -8,7 +9,7 @@ import { attrOf, textOf } from '../xml-tree';
 /** F1 four-element voltage, F2 one-element voltage, I1 two-element current (A, C), P power, D1 DC, G digital, in group L1. */
 function measurement(pmuGroups = '', wmu = ''): ConfigurationContent {
   const flags = 'att_pmu="0" att_wmu="0"';
-  return ConfigurationContent.fromXml(`<cfg version="21">
+  return readConfigurationXml(`<cfg version="21">
     <circuits rotation="ABC" updated="0">
       <circuit ${flags} id="F1" synthesis="0" type="voltage"><wiring type="">4</wiring><inputs/></circuit>
       <circuit ${flags} id="F2" synthesis="0" type="voltage"><wiring type="B">1</wiring><inputs/></circuit>

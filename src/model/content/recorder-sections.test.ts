@@ -1,4 +1,5 @@
 import { ConfigurationContent } from '../configuration-content';
+import { readConfigurationXml } from '../configuration-xml';
 import { fixtureContent } from '../fixtures/fixtures';
 import { RecorderType } from '../vocabulary';
 import { ContinuousQuantity, TriggeredRecorderView } from './recorder-sections';
@@ -17,7 +18,7 @@ const CIRCUITS = `
   </channels>`;
 
 function recorders(body: string): ConfigurationContent {
-  return ConfigurationContent.fromXml(`<cfg version="21">${CIRCUITS}${body}</cfg>`);
+  return readConfigurationXml(`<cfg version="21">${CIRCUITS}${body}</cfg>`);
 }
 
 const FAULT = `<fault updated="0"><pre>0.1</pre><post>0.1</post><max>60</max><timeout>1</timeout><time_to_disable>600</time_to_disable>

@@ -1,11 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { ConfigurationContent } from '../configuration-content';
+import { readConfigurationXml } from '../configuration-xml';
 import { CircuitView } from './circuit-sections';
 
 /** Voltage circuit F1, DC channel D1 and digital channel G named in every place a reference can be. */
 function renameFixture(): ConfigurationContent {
-  return ConfigurationContent.fromXml(readFileSync(resolve(process.cwd(), 'src/model/fixtures/rename-references.xml'), 'utf8'));
+  return readConfigurationXml(readFileSync(resolve(process.cwd(), 'src/model/fixtures/rename-references.xml'), 'utf8'));
 }
 
 const voltageF1 = (content: ConfigurationContent): CircuitView => content.voltageCircuits.find((c) => c.id === 'F1')!;
@@ -106,7 +107,7 @@ describe('guards of a rename', () => {
   });
 
   it('renames a current circuit in power circuits without touching a power circuit of the same name', () => {
-    const content = ConfigurationContent.fromXml(`<cfg version="21"><circuits rotation="ABC">
+    const content = readConfigurationXml(`<cfg version="21"><circuits rotation="ABC">
       <circuit att_power="1" id="X" synthesis="0" type="current"><wiring type="ABC">3</wiring><reference>calculated_frequency</reference><inputs/></circuit>
       <circuit id="X" type="power"><voltage>V1</voltage><current>X</current></circuit></circuits></cfg>`);
     content.renameCircuit(content.currentCircuits[0], 'Y');

@@ -1,4 +1,5 @@
 import { ConfigurationContent } from '../configuration-content';
+import { readConfigurationXml } from '../configuration-xml';
 import { fixtureContent } from '../fixtures/fixtures';
 
 /**
@@ -6,7 +7,7 @@ import { fixtureContent } from '../fixtures/fixtures';
  * I1: three-phase current (flagged); P1: power; DC1: DC channel; TRIP: digital channel.
  */
 function steadyState(links = '', instrument = '', modbus = ''): ConfigurationContent {
-  return ConfigurationContent.fromXml(`<cfg version="21">
+  return readConfigurationXml(`<cfg version="21">
     <circuits rotation="ABC" updated="0">
       <circuit att_harmonics="0" att_flicker="0" att_modbus="0" id="F1" synthesis="0" type="voltage"><wiring type="ABC">3</wiring><inputs/></circuit>
       <circuit att_harmonics="1" att_flicker="1" att_modbus="1" id="F2" synthesis="0" type="voltage"><wiring type="A">1</wiring><inputs/></circuit>
@@ -179,7 +180,7 @@ describe('Modbus register map', () => {
 
 describe('Modbus flags follow both the type and the id of a register source', () => {
   const shared = () =>
-    ConfigurationContent.fromXml(`<cfg version="21"><circuits updated="0">
+    readConfigurationXml(`<cfg version="21"><circuits updated="0">
       <circuit att_modbus="0" id="X1" synthesis="0" type="voltage"><wiring type="A">1</wiring><inputs/></circuit>
       <circuit att_modbus="1" id="X1" synthesis="0" type="current"><wiring type="A">1</wiring><inputs/></circuit>
     </circuits><channels updated="0"><channel id="X1" type="dc" att_modbus="1"><unit>V</unit></channel></channels>

@@ -1,5 +1,6 @@
 import { fixtureContent } from '../fixtures/fixtures';
 import { ConfigurationContent } from '../configuration-content';
+import { readConfigurationXml } from '../configuration-xml';
 import { templateContent } from '../fixtures/fixtures';
 import { WiringOption } from '../vocabulary';
 import { attrOf } from '../xml-tree';
@@ -7,7 +8,7 @@ import { ThresholdView } from './threshold-sections';
 
 /** A document holding only what the threshold operations read and write. */
 function documentWith(thresholds: string, more = ''): ConfigurationContent {
-  return ConfigurationContent.fromXml(
+  return readConfigurationXml(
     `<cfg version="21"><circuits updated="0">` +
       `<circuit id="F1" type="voltage" att_threshold="0"/><circuit id="I1" type="current" att_threshold="0"/><circuit id="P" type="power" att_threshold="0"/>` +
       `</circuits><channels updated="0"><channel id="DC1" type="dc" att_threshold="0"><unit>mA</unit></channel>` +
@@ -203,7 +204,7 @@ describe('ThresholdSections: removing', () => {
     ['nowhere, another threshold enabled', conditions(['1', [3]]), '', true],
   ])('can be removed or not when it stands %s', (_case, faultConditions, more, expected) => {
     const content = documentWith(sevenAndThree, more);
-    content['fault'] = ConfigurationContent.fromXml(`<cfg><fault><trigger enabled="1">${faultConditions}</trigger></fault></cfg>`)['fault'];
+    content['fault'] = readConfigurationXml(`<cfg><fault><trigger enabled="1">${faultConditions}</trigger></fault></cfg>`)['fault'];
     expect(content.canRemoveThreshold(content.thresholdsData[0])).toBe(expected);
   });
 });

@@ -1,8 +1,9 @@
 import { ConfigurationContent } from '../configuration-content';
+import { readConfigurationXml } from '../configuration-xml';
 
 /** Links A (traveling-wave module), B (the same module written in lower case), C (another module). */
 function documentWith(thresholds: string, extra = ''): ConfigurationContent {
-  return ConfigurationContent.fromXml(`<cfg version="21">
+  return readConfigurationXml(`<cfg version="21">
     <links updated="0">
       <link id="A" module="TQ553-TW" size="2" length="1" att_modbus="0"><analogs/><digitals/></link>
       <link id="B" module="tq553-tw" size="2" length="1" att_modbus="0"><analogs/><digitals/></link>

@@ -4,8 +4,8 @@ import {
   importedDocumentText,
   isWrappedTextFile,
   lastEditedText,
-  readImportFile,
 } from './configuration-file';
+import { readImportFile } from './import-reading';
 
 const xmlFile = { name: 'station.xml', type: 'text/xml' };
 const txtFile = { name: 'station.txt', type: 'text/plain' };

@@ -1,4 +1,3 @@
-import { parseXml } from '../xml-reader';
 import { XmlElement } from '../xml-tree';
 
 /** The oldest document version the configuration pages can edit. */
@@ -58,17 +57,6 @@ export function checkedConfiguration(tree: XmlElement): ImportReading {
   const version = versionText === undefined || versionText.trim() === '' ? NaN : Number(versionText);
   if (!(version >= minimumConfigurationVersion)) return { refusal: ImportRefusal.UnsupportedVersion };
   return { cfg: cfg as XmlElement };
-}
-
-/** Reads the text of an import file into the `cfg` element record, or says why it is refused. */
-export function readImportFile(text: string, file: ImportFileKind): ImportReading {
-  let tree: XmlElement;
-  try {
-    tree = parseXml(importedDocumentText(text, isWrappedTextFile(file)));
-  } catch {
-    return { refusal: ImportRefusal.NotXml };
-  }
-  return checkedConfiguration(tree);
 }
 
 /**

@@ -10,6 +10,7 @@ import { ConfirmationModalComponent, ModalEvent, ModalService } from '../../comm
 import { ToasterService } from '../../common/toaster.service';
 import { WINDOW_STORAGE } from '../../common/window-storage';
 import { MemoryStorage } from '../../common/key-value-storage';
+import { loadContentModel, storedContentTree } from '../content-on-first-use';
 import { ConfigurationService } from './configuration.service';
 import { ImportModalComponent } from './dialogs/import-modal.component';
 import { NewConfigModalComponent } from './dialogs/new-config-modal.component';
@@ -67,7 +68,48 @@ function documentXml(version: string): string {
   return `<?xml version="1.0"?><cfg version="${version}"><target>KTX590</target><synch updated="1"><hour>3</hour></synch><channels/></cfg>`;
 }
 
+describe('ConfigurationService at start', () => {
+  it('lists the stored configurations without building their models, and exports one from its stored document', async () => {
+    const storage = new MemoryStorage();
+    seed(storage, { [ids.a]: storedRecord(ids.a, 'Alpha'), [ids.b]: storedRecord(ids.b, 'Beta', { deviceId: '10-0-0-1' }) });
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([{ path: '**', component: BlankPage }]),
+        provideHttpClient(),
+        provideTranslateService(),
+        { provide: WINDOW_STORAGE, useValue: storage },
+        { provide: ModalService, useValue: new FakeModalService() },
+        { provide: ToasterService, useValue: { addAlert: vi.fn(), clearToasters: vi.fn() } },
+        { provide: LogService, useValue: { logError: vi.fn(), logInfo: vi.fn() } },
+      ],
+    });
+    const configurations = TestBed.inject(ConfigurationService);
+    const listed = [...configurations.deviceConfigurations.value.values()];
+    expect(listed.map(({ name, deviceId, lastEdited }) => ({ name, deviceId, lastEdited }))).toEqual([
+      { name: 'Alpha', deviceId: undefined, lastEdited: 'Fri Nov 13 2020 18:18:37 GMT-0300 (Brasilia Standard Time)' },
+      { name: 'Beta', deviceId: '10-0-0-1', lastEdited: 'Fri Nov 13 2020 18:18:37 GMT-0300 (Brasilia Standard Time)' },
+    ]);
+    // Unread, each record still holds its tree as stored: the start page needs no model.
+    for (const record of listed) expect(storedContentTree(record, () => undefined)).toEqual(cfgTree());
+
+    const blobs: Blob[] = [];
+    vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: vi.fn((blob: Blob) => (blobs.push(blob), 'blob:export')), revokeObjectURL: vi.fn() }));
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
+    configurations.exportConfiguration(listed[0]);
+    expect(await readTextFile(blobs[0])).toContain('<identifier>BAY-1</identifier>');
+    expect(storedContentTree(listed[0], () => undefined), 'built by the export').toEqual(cfgTree());
+    click.mockRestore();
+    vi.unstubAllGlobals();
+
+    await loadContentModel();
+    expect(listed[0].content.identification.identifier).toBe('BAY-1');
+  });
+});
+
 describe('ConfigurationService', () => {
+  // The configuration pages' route loads the model before a page reads a record, as these tests do.
+  beforeAll(() => loadContentModel());
+
   let storage: MemoryStorage;
   let modals: FakeModalService;
   let alerts: ReturnType<typeof vi.fn>;

@@ -8,12 +8,13 @@ import { ConfirmationModalComponent, ModalComponent, ModalEvent, ModalService, M
 import { ToasterService } from '../../common/toaster.service';
 import { UtilService } from '../../common/util.service';
 import { WINDOW_STORAGE } from '../../common/window-storage';
-import { ConfigurationContent } from '../configuration-content';
+import type { ConfigurationContent } from '../configuration-content';
+import { contentOnFirstUse, storedContentTree } from '../content-on-first-use';
 import { DeviceConfiguration } from '../device-configuration';
 import { randomUuid } from '../uuid';
-import { parseXml } from '../xml-reader';
-import { isElement } from '../xml-tree';
-import { ImportRefusal, exportFileName, lastEditedText, readImportFile } from './configuration-file';
+import { XmlElement, isElement } from '../xml-tree';
+import { writeXml } from '../xml-writer';
+import { ImportRefusal, exportFileName, lastEditedText } from './configuration-file';
 import { generatedConfigurationName, isConfigurationNameTaken, sameConfigurationName } from './configuration-names';
 import type { ImportModalEntries } from './dialogs/import-modal.component';
 import { offerDownload } from './download-file';
@@ -191,9 +192,12 @@ export class ConfigurationService {
     this.setUnsavedChanges(false);
   }
 
-  /** Offers the record's document, accepted edits included, as an XML file named after its last save. */
+  /**
+   * Offers the record's document, accepted edits included, as an XML file named after its last save.
+   * A record no page has read yet is written from its stored tree, without loading the model.
+   */
   exportConfiguration(record: DeviceConfiguration): void {
-    const xml = record.content.toXml({
+    const xml = writeXml({ cfg: this.contentTree(record) }, {
       declaration: true,
       encoding: 'UTF-8',
       standalone: 'yes',
@@ -214,7 +218,9 @@ export class ConfigurationService {
     this.runDialog(dialog, 'dashboard.import-configuration-file', 'dashboard.invalid-configuration-file', (value, close) => {
       const request = value as ImportModalEntries;
       if (this.refuseTakenName(request.name)) return undefined;
-      return readTextFile(request.file).then((text) => {
+      // The XML reader and the model load with the first import; the window needs neither before.
+      const loading = Promise.all([readTextFile(request.file), import('./import-reading'), import('../configuration-content')]);
+      return loading.then(([text, { readImportFile }, { ConfigurationContent }]) => {
         const reading = readImportFile(text, request.file);
         if ('refusal' in reading) {
           this.alert(importRefusalMessages[reading.refusal]);
@@ -235,7 +241,8 @@ export class ConfigurationService {
       const name = typeof value === 'string' ? value : '';
       if (this.refuseTakenName(name)) return undefined;
       close();
-      return firstValueFrom(this.http.get(templatePath, { responseType: 'text' })).then((text) => {
+      const template = firstValueFrom(this.http.get(templatePath, { responseType: 'text' }));
+      return Promise.all([template, import('../xml-reader'), import('../configuration-content')]).then(([text, { parseXml }, { ConfigurationContent }]) => {
         const cfg = parseXml(text)['cfg'];
         if (!isElement(cfg)) throw new Error(`${templatePath} has no cfg element.`);
         const record = this.newRecord(name, new ConfigurationContent(cfg), defaultModulesVersion);
@@ -311,11 +318,13 @@ export class ConfigurationService {
       const record = new DeviceConfiguration({
         id: typeof stored['id'] === 'string' ? stored['id'] : id,
         name: stored['name'],
-        content: new ConfigurationContent(stored['content']),
+        // Set just below: the model is built when a page first reads it, not for the dashboard's list.
+        content: undefined as unknown as ConfigurationContent,
         modulesVersion: typeof stored['modulesVersion'] === 'string' ? stored['modulesVersion'] : defaultModulesVersion,
         deviceId: typeof stored['deviceId'] === 'string' ? stored['deviceId'] : undefined,
         lastEdited: typeof stored['lastEdited'] === 'string' ? stored['lastEdited'] : '',
       });
+      contentOnFirstUse(record, 'content', stored['content']);
       this.storedTexts.set(id, text);
       return record;
     } catch (error) {
@@ -382,6 +391,10 @@ export class ConfigurationService {
     });
   }
 
+  private contentTree(record: DeviceConfiguration): XmlElement | undefined {
+    return storedContentTree(record, () => record.content);
+  }
+
   private configurationKey(id: string): string {
     return this.configurationFilePrefix + id;
   }
@@ -390,7 +403,7 @@ export class ConfigurationService {
     return JSON.stringify({
       id: record.id,
       name: record.name,
-      content: record.content,
+      content: this.contentTree(record),
       modulesVersion: record.modulesVersion,
       deviceId: record.deviceId ?? null,
       lastEdited,

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { TcpMessage, TcpPort } from '../../device/tcp-vocabulary';
-import { ConfigurationContent } from '../../model/configuration-content';
+import { readConfigurationXml } from '../../model/configuration-xml';
 import { LoaderService } from '../../common/loader.service';
 import { DomLocator } from '../../common/widgets/testing';
 import { FakeLink, dataMessage, deviceMessage, openLivePage } from '../charts/testing/live-page-testing';
@@ -186,7 +186,7 @@ describe('plots page', () => {
     ['a pre-trigger time of 0', recorders({ pre: 0 }), 60],
     ['a pre-trigger time of 45 s', recorders({ pre: 45 }), 45],
   ])('spans the charts over the disturbance pre-trigger time, with %s', (_, configuration, seconds) => {
-    expect(plotTimeRange(configuration ? ConfigurationContent.fromXml(configuration) : undefined)).toBe(seconds);
+    expect(plotTimeRange(configuration ? readConfigurationXml(configuration) : undefined)).toBe(seconds);
   });
 
   it('alerts on a failed measurement link and logs it', async () => {

@@ -1,4 +1,4 @@
-import { ConfigurationContent } from '../../model/configuration-content';
+import { readConfigurationXml } from '../../model/configuration-xml';
 import { dataMessage, deviceMessage } from '../charts/testing/live-page-testing';
 import { circuitOptions, createArrRequest, emptyCircuitData, getNewCircuitData, optionValue, parseOptionValue } from './circuit-readout';
 
@@ -86,7 +86,7 @@ describe('circuit readout', () => {
 });
 
 describe('circuit options', () => {
-  const content = ConfigurationContent.fromXml(`<?xml version="1.0"?><cfg version="21"><circuits rotation="ABC">
+  const content = readConfigurationXml(`<?xml version="1.0"?><cfg version="21"><circuits rotation="ABC">
     <circuit id="I4" type="current" synthesis="0"><wiring type="">4</wiring></circuit>
     <circuit id="V4" type="voltage" synthesis="0"><wiring type="">4</wiring></circuit>
     <circuit id="V3" type="voltage" synthesis="0"><wiring type="ABN">3</wiring></circuit>

@@ -4,7 +4,7 @@ import { LinkView } from '../../../model/content/acquisition-sections';
 import { templateContent } from '../../../model/fixtures/fixtures';
 import { WindowModulesService } from '../../../model/store/modules.provider';
 import { defaultCatalogue } from '../../../model/testing/default-catalogue';
-import { ModulesCatalogue } from '../../../model/modules-catalogue';
+import { readModulesCatalogueXml } from '../../../model/modules-catalogue-xml';
 import { LinkModuleSize } from '../../../model/vocabulary';
 import { attrOf } from '../../../model/xml-tree';
 import { openConfigurationPage } from '../../page-pattern/testing/page-test-setup';
@@ -192,7 +192,7 @@ describe('AcquisitionLinksComponent', () => {
     // A catalogue of the configuration's version that knows only board "1" of the TQ551.
     const partial = `<modules version="4"><aliases><alias label="TQ551"><id>1</id></alias></aliases><description><module id="1">
       <inputs id="1" type="analog"><terminals><terminal type="voltage"/><terminal type="current"/></terminals></inputs></module></description></modules>`;
-    TestBed.inject(WindowModulesService).saveModule(ModulesCatalogue.fromXml(partial));
+    TestBed.inject(WindowModulesService).saveModule(readModulesCatalogueXml(partial));
     await links.chooseModule('A', 'TQ551');
     await links.chooseSlot('A', 2, '5');
     await links.chooseModule('B', 'TQ551');

@@ -1,4 +1,5 @@
 import { ConfigurationContent } from '../../../model/configuration-content';
+import { readConfigurationXml } from '../../../model/configuration-xml';
 import { listAt } from '../../../model/conversions';
 import { templateXml } from '../../../model/fixtures/fixtures';
 import { attrOf } from '../../../model/xml-tree';
@@ -10,7 +11,7 @@ const path = 'relays/edit/:relay_id';
 
 /** The template with R3 following warnings 2 (raised by a GSU alone) and 5, and R4 following log code 123. */
 function relaysContent({ gsu = false } = {}): ConfigurationContent {
-  return ConfigurationContent.fromXml(
+  return readConfigurationXml(
     templateXml()
       .replace('<relay id="R3" num="2" type="log"/>', '<relay id="R3" num="2" type="warning"><code>2</code><code>5</code></relay>')
       .replace('<relay id="R4" num="3" type="log"/>', '<relay id="R4" num="3" type="log"><code>123</code></relay>')

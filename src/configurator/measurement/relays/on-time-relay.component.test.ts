@@ -1,4 +1,5 @@
 import { ConfigurationContent } from '../../../model/configuration-content';
+import { readConfigurationXml } from '../../../model/configuration-xml';
 import { templateXml } from '../../../model/fixtures/fixtures';
 import { attrOf } from '../../../model/xml-tree';
 import { ConfigurationPageHarness } from '../../page-pattern/testing/configuration-page.harness';
@@ -8,7 +9,7 @@ import { OnTimeRelayComponent } from './on-time-relay.component';
 const path = 'relays/on-time';
 
 function withTimer(timer: string): ConfigurationContent {
-  return ConfigurationContent.fromXml(templateXml().replace('<relays timer="1">', `<relays timer="${timer}">`));
+  return readConfigurationXml(templateXml().replace('<relays timer="1">', `<relays timer="${timer}">`));
 }
 
 async function open(content: ConfigurationContent) {

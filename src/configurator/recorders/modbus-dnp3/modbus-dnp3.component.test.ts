@@ -1,5 +1,6 @@
 import english from '../../../../assets/i18n/en.json';
 import { ConfigurationContent } from '../../../model/configuration-content';
+import { readConfigurationXml } from '../../../model/configuration-xml';
 import { fixtureContent, templateContent } from '../../../model/fixtures/fixtures';
 import { openConfigurationPage } from '../../page-pattern/testing/page-test-setup';
 import { ModbusDnp3Component } from './modbus-dnp3.component';
@@ -30,7 +31,7 @@ function rich(): ConfigurationContent {
 /** The rich fixture's registers replaced by the given ones. */
 function richWith(registers: string): ConfigurationContent {
   const content = rich();
-  content['modbus'] = ConfigurationContent.fromXml(`<cfg version="21"><modbus enabled="1"><registers>${registers}</registers></modbus></cfg>`)['modbus'];
+  content['modbus'] = readConfigurationXml(`<cfg version="21"><modbus enabled="1"><registers>${registers}</registers></modbus></cfg>`)['modbus'];
   return content;
 }
 

@@ -1,5 +1,6 @@
 import english from '../../../../assets/i18n/en.json';
 import { ConfigurationContent } from '../../../model/configuration-content';
+import { readConfigurationXml } from '../../../model/configuration-xml';
 import { fixtureXml, templateContent } from '../../../model/fixtures/fixtures';
 import { openConfigurationPage } from '../../page-pattern/testing/page-test-setup';
 import { PmuDataComponent } from './pmu-data.component';
@@ -13,7 +14,7 @@ const nothingSent = [(english.admin as Record<string, string>)['pmu-data-must-be
  * referenced to F1 phase A, sending VA1 F1, "VS%2b  F1" (as "V%2b"), IA I1 and TRIP.
  */
 function rich(edit: (xml: string) => string = (xml) => xml): ConfigurationContent {
-  return ConfigurationContent.fromXml(edit(fixtureXml('rich')));
+  return readConfigurationXml(edit(fixtureXml('rich')));
 }
 
 const withoutBlocks = (xml: string) => xml.replace(/<PMU_group[\s\S]*<\/PMU_group>/, '');

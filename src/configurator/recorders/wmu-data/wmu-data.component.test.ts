@@ -1,4 +1,5 @@
 import { ConfigurationContent } from '../../../model/configuration-content';
+import { readConfigurationXml } from '../../../model/configuration-xml';
 import { fixtureXml, templateContent } from '../../../model/fixtures/fixtures';
 import { openConfigurationPage } from '../../page-pattern/testing/page-test-setup';
 import { WmuDataComponent } from './wmu-data.component';
@@ -9,7 +10,7 @@ import { WmuDataPageHarness } from './testing/wmu-data-page.harness';
  * power P1, DC1, digital TRIP and G_IN; the WMU on, referenced to F1, sending V F1, DC1 and TRIP.
  */
 function rich(edit: (xml: string) => string = (xml) => xml): ConfigurationContent {
-  return ConfigurationContent.fromXml(edit(fixtureXml('rich')));
+  return readConfigurationXml(edit(fixtureXml('rich')));
 }
 
 /** The stored entries of a list of the WMU section: one element or several. */

@@ -6,7 +6,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { readDeviceXml } from '../../../device/device-xml';
 import { TcpLink } from '../../../device/tcp-link';
 import { TcpSocketService } from '../../../device/tcp-socket.service';
-import { ConfigurationContent } from '../../../model/configuration-content';
+import { readConfigurationXml } from '../../../model/configuration-xml';
 import { MemoryStorage } from '../../../common/key-value-storage';
 import { XmlElement } from '../../../model/xml-tree';
 import { EmptyPageComponent } from '../../../common/empty-page.component';
@@ -120,7 +120,7 @@ export function storedDevices(devices: LiveDevice[]): string {
       deviceList: devices.map((device) => ({
         id: device.ip.replaceAll('.', '-'),
         ip: device.ip,
-        configurationContent: device.configuration ? ConfigurationContent.fromXml(device.configuration).toElement() : undefined,
+        configurationContent: device.configuration ? readConfigurationXml(device.configuration).toElement() : undefined,
       })),
     },
   ]);

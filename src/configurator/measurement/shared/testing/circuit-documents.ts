@@ -1,4 +1,5 @@
 import { ConfigurationContent } from '../../../../model/configuration-content';
+import { readConfigurationXml } from '../../../../model/configuration-xml';
 import { listAt } from '../../../../model/conversions';
 import { templateXml } from '../../../../model/fixtures/fixtures';
 import { XmlElement, attrOf, isElement } from '../../../../model/xml-tree';
@@ -57,7 +58,7 @@ export function circuitDocument(parts: CircuitDocumentParts): ConfigurationConte
     .replace(/<circuits ([^>]*)\/>/, `<circuits $1>${parts.circuits ?? ''}</circuits>`)
     .replace('<channels/>', `<channels>${parts.channels ?? ''}</channels>`);
   if (parts.groups) xml = xml.replace(/<groups ([^>]*)\/>/, `<groups $1>${parts.groups}</groups>`);
-  return ConfigurationContent.fromXml(xml);
+  return readConfigurationXml(xml);
 }
 
 /** The stored element of a circuit or channel, to read what a page wrote. */

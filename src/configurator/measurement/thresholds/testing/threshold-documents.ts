@@ -1,4 +1,5 @@
 import { ConfigurationContent } from '../../../../model/configuration-content';
+import { readConfigurationXml } from '../../../../model/configuration-xml';
 import { circuitDocument, circuitElement } from '../../shared/testing/circuit-documents';
 
 /** A stored threshold element; `quantity` and the times only for the analog types. */
@@ -36,6 +37,6 @@ export function thresholdsDocument(thresholds = '', { nextId = '1' as string | n
   });
   const section = content['thresholds'];
   section.$ = { hold_time: '0.2', hysteresis: '3', oscillation_time: '15', updated: '0', ...(nextId === null ? {} : { next_id: nextId }) };
-  if (thresholds) Object.assign(section, ConfigurationContent.fromXml(`<cfg version="21"><thresholds>${thresholds}</thresholds></cfg>`)['thresholds']);
+  if (thresholds) Object.assign(section, readConfigurationXml(`<cfg version="21"><thresholds>${thresholds}</thresholds></cfg>`)['thresholds']);
   return content;
 }
