@@ -111,6 +111,33 @@ describe('parseXml', () => {
       expect(readPlainXml(xml)).toBeUndefined();
     });
 
+    it('gives the general reading\'s tree for generated documents of every shape it takes', () => {
+      // A fixed seed: the same documents every run.
+      let seed = 777;
+      const pick = <T,>(list: T[]): T => list[((seed = (seed * 1103515245 + 12345) & 0x7fffffff) >>> 16) % list.length];
+      const names = ['a', 'b', 'd:e', 'f.g', 'h-i', 'x1', '_a', 'toString', 'hasOwnProperty'];
+      const texts = ['', ' ', 'x', '\n  ', '\r\n', 'a&amp;b', '&lt;&gt;', '&#65;&#x1F600;', '&quot;&apos;', ' t ', '&#13;', 'é', ']]>', '&#38;#65;'];
+      const blanks = ['', ' ', '\n', '\t', '\r\n'];
+      const element = (depth: number): string => {
+        const name = pick(names);
+        const attribute = (attributeName: string): string => {
+          const quote = pick(['"', "'"]);
+          return `${pick([' ', '\n'])}${attributeName}${pick(['=', ' = '])}${quote}${pick(texts).replace(/'/g, '&apos;')}${quote}`;
+        };
+        const tag = name + [...new Set([pick(names), pick(names)])].slice(0, pick([0, 1, 2])).map(attribute).join('') + pick(['', ' ']);
+        if (depth > 3 || pick([0, 1, 2, 3]) === 0) return pick([`<${tag}/>`, `<${tag}>${pick(texts)}</${name}>`]);
+        let content = '';
+        for (let i = pick([0, 1, 2, 3, 4]); i > 0; i--) content += pick([pick(texts), pick(blanks), '<!-- c -->', element(depth + 1), element(depth + 1)]);
+        return `<${tag}>${content}</${name}${pick(['', ' '])}>`;
+      };
+      for (let i = 0; i < 2000; i++) {
+        const xml = pick(['', '<?xml version="1.0" encoding="UTF-8"?>\n', '<!--p-->']) + pick(blanks) + element(0) + pick(blanks);
+        const plain = readPlainXml(xml);
+        expect(plain).toBeDefined();
+        expect(JSON.stringify(plain)).toBe(JSON.stringify(readXmlInFull(xml)));
+      }
+    });
+
     it('splits a document at any byte into a failure, never into another tree', () => {
       const xml = '<?xml version="1.0"?><a k="&amp;1"><b>x&lt;</b><!--c--><b/></a>';
       for (let cut = 0; cut < xml.length; cut++) expect(readPlainXml(xml.slice(0, cut))).toBeUndefined();
