@@ -87,8 +87,8 @@ function normalize(node: unknown): XmlNode {
 // entities and character references, comments, a leading declaration. It gives the tree the
 // general reading gives, and answers nothing for anything else (CDATA, a document type, other
 // entities or processing instructions, any fault), which the general reading then takes, with
-// its messages. Checking the whole text there before parsing it costs about a third of a
-// reading, which the documents of the common form are spared.
+// its messages. The general reading passes over the text twice, once to check it and once to
+// parse it, and takes several times as long.
 
 // Blanks are space, tab and line feed only: line ends are brought to "\n" first, as the library does.
 const NAME = '[A-Za-z_][A-Za-z0-9_.:-]*';
