@@ -15,7 +15,7 @@ const BETWEEN_VALUES = '" vl="';
 const ENTRY_END = '"/>';
 const DATA_END = '</data>';
 // One test of the whole text without captures, then the values are cut out between their quotes:
-// about a third faster than taking each entry apart with its own captures.
+// a quarter less time than taking each entry apart with its own captures.
 const MESSAGE = new RegExp(
   `^${escaped(TcpMessage.ResponseMeasurementsStartString)}"${VALUE}">(?:${ENTRY_START}${VALUE}${BETWEEN_VALUES}${VALUE}${ENTRY_END})*${DATA_END}$`,
 );
