@@ -1,4 +1,5 @@
 import { readDeviceXml, rewriteNumericNames } from './device-xml';
+import { timeInTurns } from '../model/testing/time-per-run';
 import { NulFramer } from './tcp-framing';
 
 // Feeds a long stream of measurement messages, cut into network-sized chunks, through the link's
@@ -23,14 +24,12 @@ interface Feed {
   /** Reads its messages once and tells how many it read. */
   feed: () => number;
   expected: number;
-  best: number;
 }
 
 const feeds: Feed[] = [];
-function feed(name: string, read: () => number, expected = messageCount): Feed {
-  const entry = { name, feed: read, expected, best: 0 };
-  feeds.push(entry);
-  return entry;
+/** Adds a feed and gives its place among the feeds. */
+function feed(name: string, read: () => number, expected = messageCount): number {
+  return feeds.push({ name, feed: read, expected }) - 1;
 }
 
 const split = feed('plain split at NUL', () => {
@@ -69,18 +68,18 @@ const live = feed('link framing and reading', () => {
 const sample = Array.from({ length: 1000 }, (_, i) => measurementMessage(i).slice(0, -1));
 feed('general reader on the same messages', () => sample.filter((text) => readDeviceXml(text)).length, sample.length);
 
-// The feeds take turns, and each keeps its best round, so a busy machine weighs on all alike.
-for (let round = 0; round < 4; round++) {
-  for (const entry of feeds) {
-    const start = performance.now();
-    const count = entry.feed();
-    const seconds = (performance.now() - start) / 1000;
-    if (count !== entry.expected) throw new Error(`${entry.name}: ${count} messages instead of ${entry.expected}`);
-    entry.best = Math.max(entry.best, count / seconds);
-  }
+for (const { name, feed, expected } of feeds) {
+  const count = feed();
+  if (count !== expected) throw new Error(`${name}: ${count} messages instead of ${expected}`);
 }
+// The feeds take turns, and the share is the median of the shares within one round, so that a
+// busy machine weighs on both sides of each share alike.
+const timings = timeInTurns(feeds.map((entry) => () => void entry.feed()), 15);
 
 console.log(`${messageCount} messages, ${(bytes.length / 1e6).toFixed(1)} MB in ${chunks.length} chunks of ${chunkSize} bytes`);
-for (const entry of feeds) console.log(`${entry.name.padEnd(40)} ${Math.round(entry.best).toLocaleString('en').padStart(12)} messages/s`);
-const ratio = live.best / split.best;
+feeds.forEach(({ name, expected }, k) => {
+  console.log(`${name.padEnd(40)} ${Math.round(expected / (timings.times[k] / 1000)).toLocaleString('en').padStart(12)} messages/s`);
+});
+// Both feeds read the same messages, so the share of throughput is the inverse ratio of times.
+const ratio = 1 / timings.ratio(live, split);
 console.log(`live reading: ${(ratio * 100).toFixed(1)} % of the plain split (target at least ${target * 100} %)${ratio >= target ? '' : ' BELOW TARGET'}`);

@@ -46,4 +46,18 @@ describe('NulFramer', () => {
     const chunk = `${second}\0${TcpMessage.MaxConnections}\0`;
     expect(framer.push(chunk)).toEqual({ messages: [], refusal: chunk });
   });
+
+  it('reports the refusal whatever byte it is cut at, once its last byte arrives', () => {
+    const refusal = new TextEncoder().encode(`${TcpMessage.MaxConnections}\0`);
+    const last = TcpMessage.MaxConnections.length;
+    for (let cut = 0; cut <= refusal.length; cut++) {
+      const framer = new NulFramer();
+      const first = framer.push(refusal.subarray(0, cut));
+      const second = framer.push(refusal.subarray(cut));
+      expect(first.refusal !== undefined).toBe(cut >= last);
+      expect(second.refusal !== undefined).toBe(cut < last);
+      expect(first.messages).toEqual([]);
+      expect(second.messages).toEqual([]);
+    }
+  });
 });

@@ -22,7 +22,9 @@ export class NulFramer {
   push(chunk: Uint8Array | string): FramedChunk {
     const text = typeof chunk === 'string' ? chunk : this.decoder.decode(chunk, { stream: true });
     const unterminated = this.pending + text;
-    if (unterminated.includes(TcpMessage.MaxConnections)) {
+    // The pending text was searched when it arrived; only a refusal reaching into the new text is left to find.
+    const from = Math.max(0, this.pending.length - TcpMessage.MaxConnections.length + 1);
+    if (unterminated.includes(TcpMessage.MaxConnections, from)) {
       this.pending = '';
       return { messages: [], refusal: unterminated };
     }

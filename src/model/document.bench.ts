@@ -5,7 +5,7 @@ import { readConfigurationXml } from './configuration-xml';
 import { parseXml } from './xml-reader';
 import { writeXml } from './xml-writer';
 import { XmlElement } from './xml-tree';
-import { timesPerRun } from './testing/time-per-run';
+import { ratioPerRun } from './testing/time-per-run';
 import { LinkPosition } from './vocabulary';
 
 // Times reading a large configuration into the model and writing it back against the
@@ -63,10 +63,10 @@ const libraryBuilder = new XMLBuilder({
 });
 
 const ROUNDS = 30;
-const [ours, library] = timesPerRun(
-  [() => readConfigurationXml(text).toXml({ indent: '  ' }), () => libraryBuilder.build(libraryParser.parse(text))],
+const { ratio, run: ours, reference: library } = ratioPerRun(
+  () => readConfigurationXml(text).toXml({ indent: '  ' }),
+  () => libraryBuilder.build(libraryParser.parse(text)),
   ROUNDS,
 );
-const ratio = ours / library;
 console.log(`document of ${(text.length / 1024).toFixed(0)} KiB: parse + serialize ${ours.toFixed(1)} ms, library parse + build ${library.toFixed(1)} ms`);
 console.log(`ratio ${ratio.toFixed(2)} (target within ${TARGET_RATIO} times): ${ratio <= TARGET_RATIO ? 'met' : 'NOT met'}`);

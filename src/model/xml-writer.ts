@@ -20,61 +20,63 @@ export interface XmlWriteOptions {
 export function writeXml(tree: XmlElement, options: XmlWriteOptions = {}): string {
   const indent = options.indent ?? '';
   const newline = indent ? (options.newline ?? '\n') : '';
-  const out: string[] = [];
+  let out = '';
   if (options.declaration) {
-    out.push('<?xml version="1.0"');
-    if (options.encoding) out.push(` encoding="${escapeAttribute(options.encoding)}"`);
-    if (options.standalone) out.push(` standalone="${options.standalone}"`);
-    out.push('?>', newline || '\n');
+    out += '<?xml version="1.0"';
+    if (options.encoding) out += ` encoding="${escapeAttribute(options.encoding)}"`;
+    if (options.standalone) out += ` standalone="${options.standalone}"`;
+    out += '?>' + (newline || '\n');
   }
   for (const name of Object.keys(tree)) {
     if (name === '$' || name === '_') continue;
-    writeChild(out, name, tree[name], indent, newline, '');
+    out = writeChild(out, name, tree[name], indent, newline, '');
   }
-  return out.join('');
+  return out;
 }
 
-function writeChild(out: string[], name: string, value: unknown, indent: string, newline: string, pad: string): void {
-  if (Array.isArray(value)) {
-    for (const item of value) writeElement(out, name, item, indent, newline, pad);
-  } else {
-    writeElement(out, name, value, indent, newline, pad);
-  }
+// The text is built by appending to one string, which the engine keeps as a rope until it is read.
+
+function writeChild(out: string, name: string, value: unknown, indent: string, newline: string, pad: string): string {
+  if (!Array.isArray(value)) return writeElement(out, name, value, indent, newline, pad);
+  for (const item of value) out = writeElement(out, name, item, indent, newline, pad);
+  return out;
 }
 
-function writeElement(out: string[], name: string, value: unknown, indent: string, newline: string, pad: string): void {
-  out.push(pad, '<', name);
+function writeElement(out: string, name: string, value: unknown, indent: string, newline: string, pad: string): string {
+  out += pad + '<' + name;
   if (!isElement(value)) {
     const text = valueText(value);
-    out.push(text === '' ? '/>' : `>${escapeText(text)}</${name}>`, newline);
-    return;
+    return out + (text === '' ? '/>' : '>' + escapeText(text) + '</' + name + '>') + newline;
   }
   const attributes = value.$;
   if (attributes) {
     for (const attribute of Object.keys(attributes)) {
       const attributeValue: unknown = attributes[attribute];
       if (attributeValue === undefined || attributeValue === null) continue;
-      out.push(' ', attribute, '="', escapeAttribute(valueText(attributeValue)), '"');
+      out += ' ' + attribute + '="' + escapeAttribute(valueText(attributeValue)) + '"';
     }
   }
-  const text = value['_'] === undefined || value['_'] === null ? '' : valueText(value['_']);
-  const children = Object.keys(value).filter((key) => key !== '$' && key !== '_' && !isEmptyList(value[key]));
-  if (text === '' && children.length === 0) {
-    out.push('/>', newline);
-    return;
-  }
-  out.push('>', escapeText(text));
-  if (children.length > 0) {
+  const text = valueText(value['_']);
+  const hasChildren = Object.keys(value).some((key) => isChild(key, value[key]));
+  if (text === '' && !hasChildren) return out + '/>' + newline;
+  out += '>' + escapeText(text);
+  if (hasChildren) {
     // Indenting around an own text would change that text when read back.
     const childIndent = text === '' ? indent : '';
     const childNewline = text === '' ? newline : '';
-    out.push(childNewline);
-    for (const child of children) {
-      writeChild(out, child, value[child], childIndent, childNewline, childNewline ? pad + indent : '');
+    const childPad = childNewline ? pad + indent : '';
+    out += childNewline;
+    for (const child of Object.keys(value)) {
+      if (isChild(child, value[child])) out = writeChild(out, child, value[child], childIndent, childNewline, childPad);
     }
-    if (childNewline) out.push(pad);
+    if (childNewline) out += pad;
   }
-  out.push('</', name, '>', newline);
+  return out + '</' + name + '>' + newline;
+}
+
+/** A member of a record written as child elements: not the attributes or own text, not an empty list. */
+function isChild(key: string, value: unknown): boolean {
+  return key !== '$' && key !== '_' && !isEmptyList(value);
 }
 
 function isEmptyList(value: unknown): boolean {
@@ -87,12 +89,16 @@ function valueText(value: unknown): string {
   return String(value);
 }
 
+const TEXT_SPECIALS = /[&<>\r]/;
+const ATTRIBUTE_SPECIALS = /[&<>"\t\n\r]/;
+
+// Most texts hold nothing to escape: a test alone is cheaper than a replacement that finds nothing.
 function escapeText(text: string): string {
-  return text.replace(/[&<>\r]/g, (c) => TEXT_ESCAPES[c]);
+  return TEXT_SPECIALS.test(text) ? text.replace(/[&<>\r]/g, (c) => TEXT_ESCAPES[c]) : text;
 }
 
 function escapeAttribute(text: string): string {
-  return text.replace(/[&<>"\t\n\r]/g, (c) => ATTRIBUTE_ESCAPES[c]);
+  return ATTRIBUTE_SPECIALS.test(text) ? text.replace(/[&<>"\t\n\r]/g, (c) => ATTRIBUTE_ESCAPES[c]) : text;
 }
 
 // ">" is escaped too so that "]]>" never appears; CR and, in attributes, tab and line feed
