@@ -22,3 +22,30 @@ test.describe('the tab bar', () => {
     expect(room).toEqual({ spare: { width: 0, height: 0 }, overflow: 0 });
   });
 });
+
+test.describe('a dialog over a page', () => {
+  test('holds the keyboard: Tab walks round the dialog and never reaches the page behind', async ({ page, appUrl }) => {
+    const stored = new StoredConfiguration('5c0ffee0-1d2e-4f30-8a4b-5c6d7e8f9a0c', 'Bay_2');
+    await stored.open(page, appUrl, 'equipment/identification', 'page-identification');
+    await page.locator('app-tabs app-tab.home').click();
+    const row = page.locator('page-dashboard .configuration-row');
+    await row.locator('.menu-button').click();
+    await page.locator('page-dashboard .menu').getByRole('button', { name: 'Report', exact: true }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByRole('button', { name: 'Print' })).toBeVisible();
+
+    const outside: string[] = [];
+    for (const key of ['Tab', 'Shift+Tab']) {
+      for (let step = 0; step < 12; step++) {
+        await page.keyboard.press(key);
+        const place = await page.evaluate(() => {
+          const focused = document.activeElement;
+          return !focused || focused === document.body || focused.closest('[role="dialog"]') ? null : focused.outerHTML.slice(0, 80);
+        });
+        if (place) outside.push(`${key}: ${place}`);
+      }
+    }
+    expect(outside).toEqual([]);
+    await expect(dialog).toBeVisible();
+  });
+});
