@@ -49,3 +49,22 @@ test.describe('a dialog over a page', () => {
     await expect(dialog).toBeVisible();
   });
 });
+
+test('every control the keyboard reaches on a configuration page is one the user can see', async ({ page, appUrl }) => {
+  await page.setViewportSize({ width: 1366, height: 768 });
+  const stored = new StoredConfiguration('5c0ffee0-1d2e-4f30-8a4b-5c6d7e8f9a0d', 'Bay_3');
+  await stored.open(page, appUrl, 'equipment/identification', 'page-identification');
+  const unseen = new Set<string>();
+  for (let step = 0; step < 60; step++) {
+    await page.keyboard.press('Tab');
+    const place = await page.evaluate(() => {
+      const focused = document.activeElement as HTMLElement | null;
+      if (!focused || focused === document.body) return null;
+      const box = focused.getBoundingClientRect();
+      const seen = box.width > 0 && box.height > 0 && focused.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+      return seen ? null : focused.outerHTML.slice(0, 100);
+    });
+    if (place) unseen.add(place);
+  }
+  expect([...unseen]).toEqual([]);
+});
