@@ -50,21 +50,29 @@ test.describe('a dialog over a page', () => {
   });
 });
 
-test('every control the keyboard reaches on a configuration page is one the user can see', async ({ page, appUrl }) => {
-  await page.setViewportSize({ width: 1366, height: 768 });
-  const stored = new StoredConfiguration('5c0ffee0-1d2e-4f30-8a4b-5c6d7e8f9a0d', 'Bay_3');
-  await stored.open(page, appUrl, 'equipment/identification', 'page-identification');
-  const unseen = new Set<string>();
-  for (let step = 0; step < 60; step++) {
-    await page.keyboard.press('Tab');
-    const place = await page.evaluate(() => {
-      const focused = document.activeElement as HTMLElement | null;
-      if (!focused || focused === document.body) return null;
-      const box = focused.getBoundingClientRect();
-      const seen = box.width > 0 && box.height > 0 && focused.checkVisibility({ opacityProperty: true, visibilityProperty: true });
-      return seen ? null : focused.outerHTML.slice(0, 100);
-    });
-    if (place) unseen.add(place);
-  }
-  expect([...unseen]).toEqual([]);
-});
+for (const { window, width } of [
+  { window: 'a wide window', width: 1366 },
+  { window: 'a narrow window, its sidebar folded away', width: 700 },
+]) {
+  test(`every control the keyboard reaches on a configuration page is one the user can see, in ${window}`, async ({ page, appUrl }) => {
+    await page.setViewportSize({ width, height: 768 });
+    const stored = new StoredConfiguration('5c0ffee0-1d2e-4f30-8a4b-5c6d7e8f9a0d', 'Bay_3');
+    await stored.open(page, appUrl, 'equipment/identification', 'page-identification');
+    const unseen = new Set<string>();
+    for (let step = 0; step < 60; step++) {
+      await page.keyboard.press('Tab');
+      const place = await page.evaluate(() => {
+        const focused = document.activeElement as HTMLElement | null;
+        if (!focused || focused === document.body) return null;
+        // A control drawn by its label (a switch) is seen where its label is.
+        const drawn = (focused.id && document.querySelector<HTMLElement>(`label[for="${focused.id}"]`)) || focused;
+        const box = drawn.getBoundingClientRect();
+        const onScreen = box.width > 0 && box.height > 0 && box.right > 0 && box.bottom > 0 && box.left < innerWidth && box.top < innerHeight;
+        const seen = onScreen && drawn.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+        return seen ? null : focused.outerHTML.slice(0, 100);
+      });
+      if (place) unseen.add(place);
+    }
+    expect([...unseen]).toEqual([]);
+  });
+}
