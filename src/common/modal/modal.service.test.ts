@@ -169,6 +169,21 @@ describe('ModalService', () => {
     opener.remove();
   });
 
+  it('keeps the keyboard in the dialog shown: focus that leaves it for the page behind comes back, until all are closed', () => {
+    const behind = document.createElement('a');
+    behind.href = '#/monitor/10-0-0-1/log';
+    document.querySelector('main')!.appendChild(behind);
+    open('admin.first');
+    behind.focus();
+    expect(host.contains(document.activeElement)).toBe(true);
+    open('admin.second');
+    behind.focus();
+    expect(host.querySelector('[role="dialog"]')!.contains(document.activeElement)).toBe(true);
+    modals.destroy();
+    behind.focus();
+    expect(document.activeElement).toBe(behind);
+  });
+
   it('opens a dialog even when the layout has no wrapper', async () => {
     host.removeAttribute('data-modal-wrapper');
     host.remove();

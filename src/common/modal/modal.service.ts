@@ -36,6 +36,15 @@ export class ModalService {
   private host: HTMLElement | null = null;
   /** Where the keyboard focus was before the first dialog opened; it returns there at the end. */
   private focusBefore: HTMLElement | null = null;
+  /**
+   * The backdrop keeps the mouse off the page behind a dialog; this keeps the keyboard off it:
+   * focus that leaves the dialog shown (Tab past its last control) returns to its box.
+   */
+  private readonly keepFocusInDialog = (event: FocusEvent): void => {
+    const shown = this.host?.firstElementChild;
+    if (!shown || shown.contains(event.target as Node)) return;
+    shown.querySelector<HTMLElement>('.modal-box')?.focus();
+  };
 
   constructor() {
     this.findHost();
@@ -85,6 +94,7 @@ export class ModalService {
 
   destroy(): void {
     this.document.body.classList.remove(bodyClass);
+    this.document.removeEventListener('focusin', this.keepFocusInDialog);
     const all = this.stacks.flat();
     this.stacks = [[]];
     all.forEach((ref) => this.close(ref));
@@ -158,6 +168,7 @@ export class ModalService {
       this.focusBefore = this.document.activeElement as HTMLElement | null;
       host.appendChild(element);
       this.document.body.classList.add(bodyClass);
+      this.document.addEventListener('focusin', this.keepFocusInDialog);
     }
     // Keyboard users land in the dialog shown: on its own choice of field, else on the box.
     element.querySelector<HTMLElement>('[autofocus], .modal-box')?.focus();

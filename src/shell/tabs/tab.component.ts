@@ -45,7 +45,7 @@ import { Tab } from './tab';
     .tab { display: flex; align-items: center; gap: 0.4rem; height: 2.2rem; padding: 0 0.75rem; white-space: nowrap;
       background: #d1d5db; border-radius: 0.4rem 0.4rem 0 0; cursor: pointer; user-select: none; }
     .tab:hover:not(.active):not(.locked) { background: #e5e7eb; }
-    .tab.active { background: #fff; cursor: default; margin-bottom: -1px; }
+    .tab.active { background: #fff; cursor: default; }
     .tab.locked { opacity: 0.5; cursor: not-allowed; }
     .icon.configurator { color: #14532d; }
     .icon.configurator.unsaved { color: #eab308; }
