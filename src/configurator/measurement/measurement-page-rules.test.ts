@@ -285,12 +285,15 @@ const rows: PageRuleRow[] = [
         await page.field('Unit').fill('mA');
       },
     },
-    // The new channel, and its input attached with the channel's calibration.
+    // The new channel, and its input attached with the channel's calibration after the input's own
+    // on its active terminal. The template and the odd document have no DC input.
     (content) => {
       const input = content.getAvailableInputs(CircuitType.DC)[0];
       if (input === undefined) return { offersNoOk: true };
-      const place = `inputs/input/${placeOf(content, 'inputs', 'input', input)}`;
-      return { writes: [newChannel(content), `${place}/$/attached`, `${place}/terminals`] };
+      const at = placeOf(content, 'inputs', 'input', input);
+      const terminal = Number(stored(content, 'inputs', 'input')[at].$!['terminal']) - 1;
+      const place = `inputs/input/${at}`;
+      return { writes: [newChannel(content), `${place}/$/attached`, `${place}/terminals/terminal/${terminal}/foos/foo/1`] };
     },
   ),
 ];
