@@ -80,8 +80,10 @@ function placeOf(content: ConfigurationContent, section: string, item: string, i
 
 /** The first GOOSE channel, as stored and as the model reads it; none where no GOOSE input carries one. */
 function gooseChannel(content: ConfigurationContent) {
-  const index = stored(content, 'channels', 'channel').findIndex((channel) => String(channel.input).startsWith('GOOSE-'));
-  return index < 0 ? undefined : { index, view: content.digitalChannels.find((channel) => channel.input === stored(content, 'channels', 'channel')[index].input)! };
+  const channels = stored(content, 'channels', 'channel');
+  const index = channels.findIndex((channel) => String(channel.input).startsWith('GOOSE-'));
+  if (index < 0) return undefined;
+  return { index, view: content.digitalChannels.find((channel) => channel.input === channels[index].input)! };
 }
 
 /** A new channel appended to the channels; an empty section becomes the new channel. */
@@ -267,11 +269,11 @@ const rows: PageRuleRow[] = [
     // the rich document has them, the others have no polyphase circuit and so no pair to offer.
     (content) => {
       const voltage = polyphaseCircuits(content.voltageCircuits)[0];
-      const current = polyphaseCircuits(content.currentCircuits).find((circuit) => !content.powerCircuits.some((power) => power.current === circuit.id));
+      const taken = new Set(content.powerCircuits.map((power) => power.current));
+      const current = polyphaseCircuits(content.currentCircuits).find((circuit) => !taken.has(circuit.id));
       if (!voltage || !current) return { offersNoOk: true };
-      const circuits = stored(content, 'circuits', 'circuit');
-      const at = (id: string) => circuits.findIndex((circuit) => circuit.$?.['id'] === id);
-      return { writes: [`circuits/circuit/${circuits.length}`, `circuits/circuit/${at(voltage.id)}/$/att_power`, `circuits/circuit/${at(current.id)}/$/att_power`] };
+      const counted = (id: string) => `circuits/circuit/${placeOf(content, 'circuits', 'circuit', id)}/$/att_power`;
+      return { writes: [`circuits/circuit/${stored(content, 'circuits', 'circuit').length}`, counted(voltage.id), counted(current.id)] };
     },
   ),
   readRow(

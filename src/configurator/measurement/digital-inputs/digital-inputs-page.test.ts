@@ -30,8 +30,8 @@ function document() {
 
 describe('the binary and GOOSE inputs pages', () => {
   it.each([
-    { page: 'GOOSE inputs', component: GooseInputsComponent, path: 'digital-channels/goose', edited: 'GOOSE-3', place: 'channels/channel/4/polarity' },
-    { page: 'Binary inputs', component: BinaryInputsComponent, path: 'digital-channels/binary', edited: 'A203', place: 'channels/channel/5/polarity' },
+    { page: 'GOOSE inputs', component: GooseInputsComponent, path: 'digital-channels/goose', edited: 'GOOSE-3', place: 'channels/channel/4' },
+    { page: 'Binary inputs', component: BinaryInputsComponent, path: 'digital-channels/binary', edited: 'A203', place: 'channels/channel/5' },
   ])('$page: OK writes the one polarity changed and every other ticked row as stored', async ({ component, path, edited, place }) => {
     const content = document();
     const before: unknown = JSON.parse(JSON.stringify(content));
@@ -41,6 +41,6 @@ describe('the binary and GOOSE inputs pages', () => {
     await inputs.ok();
     expect(test.toasts.addAlert).not.toHaveBeenCalled();
     const after: unknown = JSON.parse(JSON.stringify(test.record().content));
-    expect(unexpectedChanges(before, after, [])).toEqual([place]);
+    expect(unexpectedChanges(before, after, [])).toEqual([`${place}/polarity`]);
   });
 });
