@@ -1,6 +1,11 @@
 import { ConfigurationContent } from '../../model/configuration-content';
+import { CircuitType } from '../../model/vocabulary';
 import { describePageRules, OpenedPage, PageRuleRow, RuleOutcome } from '../page-pattern/testing/page-rule-table';
 import { BinaryInputsComponent } from './binary-inputs/binary-inputs.component';
+import { GooseInputsComponent } from './goose-inputs/goose-inputs.component';
+import { AddDcChannelsComponent } from './dc-channels/add-dc-channels.component';
+import { AddPowerCircuitComponent } from './power-circuits/add-power-circuit.component';
+import { polyphaseCircuits } from './shared/measurement-fields';
 import { AddCurrentCircuitComponent } from './current-circuits/add-current-circuit.component';
 import { EditCurrentCircuitComponent } from './current-circuits/edit-current-circuit.component';
 import { EditDcChannelsComponent } from './dc-channels/edit-dc-channels.component';
@@ -53,6 +58,38 @@ async function chooseFirst(page: { choose(label: string, option: string): Promis
 /** An add page of a new circuit or channel on free inputs: only the odd document has some left. */
 function addRow(page: string, component: PageRuleRow['component'], path: string, edit: PageRuleRow['edit'], writes: readonly string[]): PageRuleRow {
   return { page, component, path, edit, outcome: (document) => (document === 'odd' ? { writes } : { offersNoOk: true }) };
+}
+
+/** A row whose outcome is read from the document the page opened on. */
+function readRow(row: Omit<PageRuleRow, 'prepare' | 'outcome'>, outcome: (content: ConfigurationContent) => RuleOutcome): PageRuleRow {
+  let current: RuleOutcome | undefined;
+  return { ...row, prepare: (test) => (current = outcome(test.record().content)), outcome: () => current! };
+}
+
+type StoredItem = { $?: Record<string, string>; input?: unknown };
+
+/** The items stored in a section, as a list. */
+function stored(content: ConfigurationContent, section: string, item: string): StoredItem[] {
+  return [content[section]?.[item] ?? []].flat();
+}
+
+/** The place of an item by its id in a section; -1 where it is not stored. */
+function placeOf(content: ConfigurationContent, section: string, item: string, id: string): number {
+  return stored(content, section, item).findIndex((element) => element.$?.['id'] === id);
+}
+
+/** The first GOOSE channel, as stored and as the model reads it; none where no GOOSE input carries one. */
+function gooseChannel(content: ConfigurationContent) {
+  const channels = stored(content, 'channels', 'channel');
+  const index = channels.findIndex((channel) => String(channel.input).startsWith('GOOSE-'));
+  if (index < 0) return undefined;
+  return { index, view: content.digitalChannels.find((channel) => channel.input === channels[index].input)! };
+}
+
+/** A new channel appended to the channels; an empty section becomes the new channel. */
+function newChannel(content: ConfigurationContent): string {
+  const count = stored(content, 'channels', 'channel').length;
+  return count === 0 ? 'channels' : `channels/channel/${count}`;
 }
 
 const rows: PageRuleRow[] = [
@@ -198,11 +235,72 @@ const rows: PageRuleRow[] = [
     edit: async (test) => digital(test).choosePolarity((await digital(test).tickedInputs())[0], 'Normal'),
     outcome: (document) => (document === 'rich' ? { writes: ['channels/channel/1/polarity'] } : { offersNoOk: true }),
   },
+  readRow(
+    {
+      page: 'GOOSE inputs',
+      component: GooseInputsComponent,
+      path: 'digital-channels/goose',
+      // A GOOSE channel's polarity is turned over; without one, the first input is ticked and named.
+      edit: async (test) => {
+        const channel = gooseChannel(test.record().content)?.view;
+        if (channel) return digital(test).choosePolarity(channel.input, channel.polarity ? 'Normal' : 'Inverted');
+        await digital(test).rowBox('GOOSE-1').click();
+        await digital(test).identifier('GOOSE-1').fill('G_9');
+      },
+    },
+    (content) => {
+      const channel = gooseChannel(content);
+      if (channel) return { writes: [`channels/channel/${channel.index}/polarity`] };
+      return { writes: [newChannel(content), `inputs/input/${placeOf(content, 'inputs', 'input', 'GOOSE-1')}/$/attached`] };
+    },
+  ),
+  readRow(
+    {
+      page: 'Add new power circuit',
+      component: AddPowerCircuitComponent,
+      path: 'power-circuits/add',
+      edit: async (_test, page) => {
+        await page.field('Identifier').fill('PWR_9');
+        await chooseFirst(page, 'Voltage circuit');
+        await chooseFirst(page, 'Current circuit');
+      },
+    },
+    // The first polyphase voltage circuit and the first current one no power circuit is built on:
+    // the rich document has them, the others have no polyphase circuit and so no pair to offer.
+    (content) => {
+      const voltage = polyphaseCircuits(content.voltageCircuits)[0];
+      const taken = new Set(content.powerCircuits.map((power) => power.current));
+      const current = polyphaseCircuits(content.currentCircuits).find((circuit) => !taken.has(circuit.id));
+      if (!voltage || !current) return { offersNoOk: true };
+      const counted = (id: string) => `circuits/circuit/${placeOf(content, 'circuits', 'circuit', id)}/$/att_power`;
+      return { writes: [`circuits/circuit/${stored(content, 'circuits', 'circuit').length}`, counted(voltage.id), counted(current.id)] };
+    },
+  ),
+  readRow(
+    {
+      page: 'Add new DC channel',
+      component: AddDcChannelsComponent,
+      path: 'dc-channels/add',
+      edit: async (_test, page) => {
+        await page.field('Identifier').fill('DC_9');
+        await chooseFirst(page, 'Input');
+        await page.field('Unit').fill('mA');
+      },
+    },
+    // The new channel, and its input attached with the channel's calibration after the input's own
+    // on its active terminal. The template and the odd document have no DC input.
+    (content) => {
+      const input = content.getAvailableInputs(CircuitType.DC)[0];
+      if (input === undefined) return { offersNoOk: true };
+      const at = placeOf(content, 'inputs', 'input', input);
+      const terminal = Number(stored(content, 'inputs', 'input')[at].$!['terminal']) - 1;
+      const place = `inputs/input/${at}`;
+      return { writes: [newChannel(content), `${place}/$/attached`, `${place}/terminals/terminal/${terminal}/foos/foo/1`] };
+    },
+  ),
 ];
 
 // Pages of many rows take their time on a busy machine.
 vi.setConfig({ testTimeout: 60_000 });
 
-// The GOOSE inputs page (hundreds of rows, driven through the same code as the binary inputs) is
-// left to its own tests: opened on the rich document here it outlasts any reasonable wait.
 describePageRules('every measurement page changes only what was edited', rows);

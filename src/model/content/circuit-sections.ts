@@ -353,7 +353,7 @@ export class CircuitSections extends AcquisitionSections {
         continue;
       }
       const calibration = view.type === CircuitType.DC
-        ? calibrationFoo(Number((view as DcChannelView).gain), Number((view as DcChannelView).offset))
+        ? calibrationFoo((view as DcChannelView).gain ?? Number.NaN, (view as DcChannelView).offset ?? Number.NaN)
         : calibrationFoo(Number(entry.ratio), 0);
       this.storeList(foos, 'foo', list.length === 2 ? [list[0], keepUntouched(list[1], calibration)] : [...list, newRecord(calibration)]);
     }
@@ -463,7 +463,8 @@ function inputIdsElement(inputs: CircuitInput[]): XmlNode {
   return inputs.length === 0 ? '' : { id: inputs.map((input) => input.id) };
 }
 
-function calibrationFoo(gain: number, offset: number): FreshElement {
+/** A calibration entry; a gain or offset given as text is stored as typed, in plain decimal. */
+function calibrationFoo(gain: number | string, offset: number | string): FreshElement {
   return { $: { type: 'local' }, gain: numberField(gain), offset: numberField(offset), time_skew: '0', time_skew_50: '0' };
 }
 

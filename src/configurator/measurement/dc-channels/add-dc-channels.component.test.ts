@@ -84,6 +84,18 @@ describe('AddDcChannelsComponent', () => {
     expect(await page.fieldInError(label)).toBe(true);
   });
 
+  it.each([
+    ['123456789.0123456789', '-0.0000000001', '123456789.0123456789', '-0.0000000001'],
+    ['-99999999.9999999999', '2.50', '-99999999.9999999999', '2.50'],
+  ])('stores the gain %s and the offset %s as typed', async (gain, offset, storedGain, storedOffset) => {
+    const { page, fill, calibration } = await open();
+    await fill('DC_2');
+    await page.field('Gain').fill(gain);
+    await page.field('Offset').fill(offset);
+    await page.ok();
+    expect(calibration('D2')).toMatchObject({ gain: storedGain, offset: storedOffset });
+  });
+
   it('takes no unit longer than six characters', async () => {
     const { page } = await open();
     await page.field('Unit').pressSequentially('kVoltsX');

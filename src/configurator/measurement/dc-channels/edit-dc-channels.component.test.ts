@@ -1,3 +1,4 @@
+import { listAt } from '../../../model/conversions';
 import { attrOf, textAt } from '../../../model/xml-tree';
 import { openConfigurationPage } from '../../page-pattern/testing/page-test-setup';
 import { storedItem } from '../shared/testing/circuit-documents';
@@ -49,6 +50,15 @@ describe('EditDcChannelsComponent', () => {
     expect(toasts.addAlert).toHaveBeenCalledExactlyOnceWith(message);
     expect(modals.pushed).toEqual([]);
     expect(record().content.dcChannels).toHaveLength(1);
+  });
+
+  it('stores a changed gain as typed, to its last digit, and leaves the offset untouched as stored', async () => {
+    const { page, record } = await open();
+    await page.field('Gain').fill('123456789.0123456789');
+    await page.ok();
+    const input = listAt(record().content['inputs'], 'input').find((candidate) => attrOf(candidate, 'id') === 'D3');
+    const foo = listAt(listAt(input, 'terminals', 'terminal')[0], 'foos', 'foo')[1];
+    expect([textAt(foo, 'gain'), textAt(foo, 'offset')]).toEqual(['123456789.0123456789', '-0.25']);
   });
 
   it('removes a channel nothing uses, freeing its input and the count on its reference', async () => {

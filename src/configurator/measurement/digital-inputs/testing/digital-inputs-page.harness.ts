@@ -26,20 +26,25 @@ export class DigitalInputsPageHarness extends ConfigurationPageHarness {
     return this.footer.button('Import inputs');
   }
 
+  /** The row of an input. */
+  row(input: string): HarnessLocator {
+    return this.root.locator(`tr[data-input="${input}"]`);
+  }
+
   rowBox(input: string): HarnessLocator {
-    return this.field(input);
+    return this.rowField(input, input);
   }
 
   identifier(input: string): HarnessLocator {
-    return this.field(`${input} Identifier`);
+    return this.rowField(input, `${input} Identifier`);
   }
 
   debouncing(input: string): HarnessLocator {
-    return this.field(`${input} Debouncing time`);
+    return this.rowField(input, `${input} Debouncing time`);
   }
 
   async choosePolarity(input: string, label: 'Normal' | 'Inverted'): Promise<void> {
-    await this.choose(`${input} Polarity`, label);
+    await this.selection.choose(this.rowField(input, `${input} Polarity`), label);
   }
 
   /** The inputs of the rows, in their order. */
@@ -60,6 +65,14 @@ export class DigitalInputsPageHarness extends ConfigurationPageHarness {
   /** Whether a row's check box is shown in error. */
   async rowBoxInError(input: string): Promise<boolean> {
     return (await this.rowBox(input).getAttribute('aria-invalid')) === 'true';
+  }
+
+  /**
+   * A field of a row, looked up within the row: a page holds hundreds of rows, and naming every
+   * labelled field of the page to find one costs a simulated document minutes.
+   */
+  private rowField(input: string, label: string): HarnessLocator {
+    return this.row(input).getByLabel(label, { exact: true });
   }
 
   private async attributesOf(selector: string): Promise<string[]> {
