@@ -60,5 +60,10 @@ export function contentOnFirstUse<K extends string>(owner: { [member in K]?: Con
 
 /** The tree to store for an owner's content: the stored one while unread, else the model's own record. */
 export function storedContentTree(owner: object, content: () => ConfigurationContent | undefined): XmlElement | undefined {
-  return unbuilt.get(owner) ?? content()?.toElement();
+  return unreadContentTree(owner) ?? content()?.toElement();
+}
+
+/** The stored tree of an owner whose content has not been read yet; nothing once it has been. */
+export function unreadContentTree(owner: object): XmlElement | undefined {
+  return unbuilt.get(owner);
 }

@@ -6,6 +6,7 @@ import { SimulatedDevice, startDevice } from '../../../e2e/device-sim/device-sim
 import { benchConfiguration } from '../../../e2e/device-sim/device-state';
 import english from '../../../assets/i18n/en.json';
 import { ConfigurationContent } from '../../model/configuration-content';
+import { unreadContentTree } from '../../model/content-on-first-use';
 import { DeviceConfiguration } from '../../model/device-configuration';
 import { MemoryStorage } from '../../common/key-value-storage';
 import { ConfigurationService } from '../../model/store/configuration.service';
@@ -201,6 +202,17 @@ describe('dashboard configurations', () => {
       ['Zeta', 'North', 'Z-1', 'Grid', '02/01/2026 03:04:05'],
       ['Alpha', 'South', 'A-1', 'Plant', '31/12/2025 23:59:58'],
     ]);
+  });
+
+  it('lists configurations read from storage from their stored trees, leaving their models unbuilt', async () => {
+    const stored = { id: 's1', name: 'Stored', modulesVersion: '4', lastEdited: new Date(2026, 0, 2, 3, 4, 5).toString() };
+    const { page, store } = openDashboard({
+      configurationIds: JSON.stringify(['s1']),
+      cfg_s1: JSON.stringify({ ...stored, content: { $: { version: '21' }, identification: { identifier: 'S-1', location: 'East', owner: 'Yard' } } }),
+    });
+    expect(await page.rowTexts()).toEqual([['Stored', 'East', 'S-1', 'Yard', '02/01/2026 03:04:05']]);
+    // The window's start may show this page before any import has brought the model in.
+    expect(unreadContentTree(store.getDeviceConfigurationById('s1')!)).toBeDefined();
   });
 
   it('opens a configuration by its row, but not through its menu, which stays alone and closes on any other click', async () => {

@@ -40,6 +40,10 @@ export class DashboardComponent {
   protected readonly inputSize = InputSize.LG;
   protected readonly dashboardDate = dashboardDate;
 
+  protected listedIdentification(record: DeviceConfiguration): { identifier: string; location: string; owner: string } {
+    return this.configurationService.listedIdentification(record);
+  }
+
   readonly connectionForm = new FormGroup({ alias: new FormControl('', { nonNullable: true }) });
   readonly deviceIpAddress: NetworkInputData = { type: IpFieldType.Ip, address: storedAddress(this.storage.getItem(lastIpConnectedKey)) };
   /** The address the input last gave: nothing while its fields are wrong. */

@@ -9,10 +9,10 @@ import { ToasterService } from '../../common/toaster.service';
 import { UtilService } from '../../common/util.service';
 import { WINDOW_STORAGE } from '../../common/window-storage';
 import type { ConfigurationContent } from '../configuration-content';
-import { contentOnFirstUse, storedContentTree } from '../content-on-first-use';
+import { contentOnFirstUse, storedContentTree, unreadContentTree } from '../content-on-first-use';
 import { DeviceConfiguration } from '../device-configuration';
 import { randomUuid } from '../uuid';
-import { XmlElement, isElement } from '../xml-tree';
+import { XmlElement, isElement, textAt } from '../xml-tree';
 import { writeXml } from '../xml-writer';
 import { ImportRefusal, exportFileName, lastEditedText } from './configuration-file';
 import { generatedConfigurationName, isConfigurationNameTaken, sameConfigurationName } from './configuration-names';
@@ -205,6 +205,15 @@ export class ConfigurationService {
       newline: '\n',
     });
     offerDownload(exportFileName(record.name, record.lastEdited), 'application/xml', xml);
+  }
+
+  /**
+   * The identification a list of configurations shows, from the stored tree while the record's
+   * model is unbuilt: the start page shows without the model, which may not have loaded yet.
+   */
+  listedIdentification(record: DeviceConfiguration): { identifier: string; location: string; owner: string } {
+    const identification = (unreadContentTree(record) ?? record.content)['identification'];
+    return { identifier: textAt(identification, 'identifier'), location: textAt(identification, 'location'), owner: textAt(identification, 'owner') };
   }
 
   exportCurrentConfiguration(): void {
