@@ -1,4 +1,4 @@
-import { numberDecimal, plainDecimal, shiftDecimal, shiftedText } from './decimal-text';
+import { numberDecimal, plainDecimal, roundDecimal, shiftDecimal, shiftedText } from './decimal-text';
 
 describe('decimal texts', () => {
   it.each([
@@ -18,6 +18,22 @@ describe('decimal texts', () => {
     ['Infinity', undefined],
   ])('plainDecimal(%j) is %j', (text, plain) => {
     expect(plainDecimal(text)).toBe(plain);
+  });
+
+  it.each([
+    ['1.005', 2, '1.01'],
+    ['2.675', 2, '2.68'],
+    ['-1.005', 2, '-1.01'],
+    ['99.995', 2, '100'],
+    ['1.0049', 2, '1'],
+    ['-0.004', 2, '0'],
+    ['1.005e0', 2, '1.01'],
+    ['5e-4', 2, '0'],
+    ['1e3', 2, '1000'],
+    ['12.5', 0, '13'],
+    ['12-', 2, undefined],
+  ])('roundDecimal(%j, %i) is %j', (text, places, rounded) => {
+    expect(roundDecimal(text, places)).toBe(rounded);
   });
 
   it.each([

@@ -68,6 +68,21 @@ export function shiftDecimal(text: string, places: number): string | undefined {
 }
 
 /**
+ * A numeric text rounded to `places` decimals, halves away from zero, in plain decimal without
+ * trailing zeros: "1.005" gives "1.01", where the same number in binary floating point lies just
+ * below its half. Nothing when the text is not a decimal number.
+ */
+export function roundDecimal(text: string, places: number): string | undefined {
+  const parts = parse(text);
+  if (!parts) return undefined;
+  const kept = Math.max(parts.point + places, 0);
+  let scaled = BigInt(parts.digits.slice(0, kept).padEnd(kept, '0') || '0');
+  if ((parts.digits[kept] ?? '0') >= '5' && parts.point + places >= 0) scaled += 1n;
+  const digits = scaled.toString();
+  return format({ negative: parts.negative, digits, point: digits.length - places });
+}
+
+/**
  * A number in plain decimal: whole numbers in all their digits, other numbers to 15
  * significant digits, which is what a double holds of any decimal text; a typed value that went
  * through one multiplication (1.001 × 1000, 4.1 × 1000000) is written as typed. Not-a-number

@@ -1,5 +1,6 @@
 import { DetailsTimeQuality, FaultType, RecordsPageKind } from '../../device/device-replies';
 import { asArray } from '../../model/conversions';
+import { roundDecimal } from '../../model/decimal-text';
 import { attrOf, childAt, isElement, textAt, textOf } from '../../model/xml-tree';
 import { EquipmentStatus, SyncStatus, WarningState } from '../status-equipment/device-status';
 import { RecordListItem } from '../records/record-list-item';
@@ -60,29 +61,9 @@ function timeQualityText(text: string): string {
   return (Object.values(DetailsTimeQuality) as string[]).includes(text) ? 'user.' + text.toLowerCase().replace(' ', '-') : text;
 }
 
-const plainDecimal = /^([+-]?)(\d*)(?:\.(\d*))?$/;
-
-/**
- * Rounded to two decimals, halves away from zero, and written without trailing zeros. The
- * decimal text is rounded digit by digit: in binary floating point 1.005 lies just below its
- * half and would round down. A text that is no number stays as sent.
- */
+/** Rounded to two decimals, halves away from zero, on the decimal text; a text that is no number stays as sent. */
 export function faultDistance(text: string): string {
-  const trimmed = text.trim();
-  const decimal = plainDecimal.exec(trimmed);
-  if (!decimal || (decimal[2] === '' && (decimal[3] ?? '') === '')) {
-    // Exponent forms and the like: rare enough to go through the number.
-    const distance = trimmed === '' ? NaN : Number(trimmed);
-    return Number.isFinite(distance) ? String(Number(distance.toFixed(2))) : text;
-  }
-  const [, sign, whole, fraction = ''] = decimal;
-  const digits = fraction.padEnd(3, '0');
-  let hundredths = BigInt(`${whole || '0'}${digits.slice(0, 2)}`);
-  if (digits[2] >= '5') hundredths += 1n;
-  const padded = hundredths.toString().padStart(3, '0');
-  const units = padded.slice(0, -2).replace(/^0+(?=\d)/, '');
-  const cents = padded.slice(-2).replace(/0+$/, '');
-  return `${sign === '-' && hundredths !== 0n ? '-' : ''}${units}${cents === '' ? '' : `.${cents}`}`;
+  return roundDecimal(text, 2) ?? text;
 }
 
 function faultLocation(node: unknown): FaultLocationEntry[] | undefined {
