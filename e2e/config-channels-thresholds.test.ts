@@ -44,7 +44,7 @@ test('a binary input is named, a threshold added on a circuit and edited from th
   await tree.getByRole('link', { name: 'Binary inputs', exact: true }).click();
   const again = new DigitalInputsPageHarness(page.locator('page-binary-inputs'));
   await expect(again.identifier('A202')).toHaveValue('BREAKER_2');
-  expect(await again.dnp3('A202')).toBe('1');
+  await expect.poll(() => again.dnp3('A202')).toBe('1');
 
   await tree.getByRole('button', { name: 'Thresholds' }).click();
   await tree.getByRole('link', { name: 'Add new threshold', exact: true }).click();
@@ -55,7 +55,7 @@ test('a binary input is named, a threshold added on a circuit and edited from th
   await expect(add.field('Oscillation time')).toBeVisible();
   await expect(add.field('Hold time')).toHaveCount(0);
   await add.choose('Quantity', 'ABC');
-  expect(await add.valueLabel()).toBe('ABC[V1] >');
+  await expect.poll(() => add.valueLabel()).toBe('ABC[V1] >');
   await add.value.fill('1.2');
   await add.ok();
   await expect(page).toHaveURL(new RegExp(`${configuration.base}$`));

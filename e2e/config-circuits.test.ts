@@ -62,7 +62,7 @@ test('a voltage circuit is added, listed in the tree and renamed; one a threshol
   await edit.renameDialog.field().fill('LINE_2');
   await edit.renameDialog.ok();
   await expect(edit.confirmation.dialog).toHaveCount(1);
-  expect(await edit.confirmation.title()).toBe('Confirm change?');
+  await expect.poll(() => edit.confirmation.title()).toBe('Confirm change?');
   await edit.confirmation.confirm();
   await expect(page).toHaveURL(new RegExp(`${configuration.base}$`));
   await expect(tree.getByRole('link', { name: 'LINE_2', exact: true })).toBeVisible();

@@ -33,8 +33,8 @@ test('a module fitted on the links page gives the inputs page its inputs, whose 
   await links.ok();
 
   const inputs = new AcquisitionInputsPageHarness(await configuration.openAfterOk(page, appUrl, 'equipment/acquisition/inputs', 'page-acquisition-inputs'));
-  expect(await inputs.inputIds()).toEqual(['A101', 'A102', 'A103', 'A104', 'A105', 'A106', 'A107', 'A108']);
-  expect(await inputs.terminalLabels('A105')).toEqual(['115V', '5A']);
+  await expect.poll(() => inputs.inputIds()).toEqual(['A101', 'A102', 'A103', 'A104', 'A105', 'A106', 'A107', 'A108']);
+  await expect.poll(() => inputs.terminalLabels('A105')).toEqual(['115V', '5A']);
   await inputs.chooseTerminal('A105', '5A');
   await inputs.adjustment('A105').fill('50.5');
   await expect(inputs.okButton).toBeDisabled();
@@ -57,7 +57,7 @@ test('switching a subscription on adds its eight inputs', async ({ page, appUrl 
   await subscription.ok();
 
   const inputs = new AcquisitionInputsPageHarness(await configuration.openAfterOk(page, appUrl, 'equipment/acquisition/inputs', 'page-acquisition-inputs'));
-  expect(await inputs.inputIds()).toEqual(['SVB1', 'SVB2', 'SVB3', 'SVB4', 'SVB5', 'SVB6', 'SVB7', 'SVB8']);
+  await expect.poll(() => inputs.inputIds()).toEqual(['SVB1', 'SVB2', 'SVB3', 'SVB4', 'SVB5', 'SVB6', 'SVB7', 'SVB8']);
 });
 
 test('a changed access password is kept only once confirmed', async ({ page, appUrl }) => {

@@ -71,8 +71,8 @@ test('a manual DST rule that starts where it ends is refused; mended, it is kept
   await clock.chooseDstPart('end', 'month', 'October');
   await clock.ok();
   await backAt(page, appUrl, 'synchronization/internal-clock', 'page-internal-clock');
-  expect(await clock.dstPart('end', 'month')).toBe('9');
-  expect(await clock.dstPart('start', 'month')).toBe('2');
+  await expect.poll(() => clock.dstPart('end', 'month')).toBe('9');
+  await expect.poll(() => clock.dstPart('start', 'month')).toBe('2');
 });
 
 test('the dial-out number takes input only with the modem on, and what OK accepts is kept', async ({ page, appUrl }) => {
@@ -115,8 +115,8 @@ test('the time source chosen with OK is shown again: no source, a manual zone an
 
   await backAt(page, appUrl, 'synchronization/time-source', 'page-time-source');
   await expect(source.field('No Source', 'Synch Source')).toBeChecked();
-  expect(await source.chosen('h', 'Timezone')).toBe('5');
-  expect(await source.chosen('min.', 'Timezone')).toBe('30');
+  await expect.poll(() => source.chosen('h', 'Timezone')).toBe('5');
+  await expect.poll(() => source.chosen('min.', 'Timezone')).toBe('30');
   expect((await source.timeServer().octets()).join('.')).toBe('10.0.0.20');
 });
 
@@ -125,10 +125,10 @@ test('a stored NTP server that is a host name is shown as kept and survives an O
   content.synch.time_server_ip = 'pool.ntp.example';
   const host = await openPage(page, appUrl, 'synchronization/time-source', 'page-time-source', { ...record, content });
   const source = new TimeSourcePageHarness(host);
-  expect(await source.timeServer().keptNote()).toContain('pool.ntp.example');
-  expect(await source.timeServer().isInError()).toBe(false);
+  await expect.poll(() => source.timeServer().keptNote()).toContain('pool.ntp.example');
+  await expect.poll(() => source.timeServer().isInError()).toBe(false);
   await source.pick('No Source', 'Synch Source');
   await source.ok();
   await backAt(page, appUrl, 'synchronization/time-source', 'page-time-source');
-  expect(await source.timeServer().keptNote()).toContain('pool.ntp.example');
+  await expect.poll(() => source.timeServer().keptNote()).toContain('pool.ntp.example');
 });

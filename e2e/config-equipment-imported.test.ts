@@ -34,7 +34,7 @@ test('a document made elsewhere, edited on four pages, is exported with only the
 
   await open('Equipment', 'Synchronization', 'Time source');
   const source = new TimeSourcePageHarness(page.locator('page-time-source'));
-  expect(await source.timeServer().keptNote()).toContain('pool.ntp.example');
+  await expect.poll(() => source.timeServer().keptNote()).toContain('pool.ntp.example');
   await source.pick('No Source', 'Synch Source');
   await source.ok();
   await accepted();

@@ -4,6 +4,7 @@ import { ConfirmationModalHarness } from '../src/common/modal/testing/confirmati
 import { SimulatedDevice, startDevice } from './device-sim/device-simulator';
 import { expect, test } from './support/app';
 import { StoredConfiguration } from './support/stored-configuration';
+import { testAddress } from './support/addresses';
 
 // Record management in the web build, whose /api/ requests reach the simulated device.
 const configuration = new StoredConfiguration('5a4b3c2d-1e0f-4a9b-8c7d-6e5f4a3b2c1d', 'Bay_R');
@@ -16,7 +17,7 @@ test.afterEach(async () => {
 
 async function openRecordManagement(page: Page, appUrl: string) {
   // One address per worker (a restarted worker gets a new index) and repetition.
-  const ip = `127.0.${46 + (test.info().workerIndex % 100)}.${1 + (test.info().repeatEachIndex % 250)}`;
+  const ip = testAddress(46);
   device = await startDevice({ ip });
   // What the web deployment's proxy does: /api/<path> goes to the device as /<path>.
   await page.route('**/api/**', async (route) => {
@@ -35,7 +36,7 @@ test('Execute, once confirmed, has the device erase the chosen kind of record; t
   await records.choose('Erase all', 'SOE records');
   await records.root.getByRole('button', { name: 'Execute', exact: true }).click();
   await expect.poll(() => question.title()).toBe('Erase all records?');
-  expect(await question.description()).toBe('Every record of the chosen kind on the device at 192.168.0.199 will be erased.');
+  await expect.poll(() => question.description()).toBe('Every record of the chosen kind on the device at 192.168.0.199 will be erased.');
   await question.confirm();
 
   await expect.poll(() => eraseRequests(sim).length).toBe(1);

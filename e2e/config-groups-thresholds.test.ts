@@ -35,7 +35,7 @@ test('a group is added with its members in the order the sorted table shows, and
   await groups.tickMember('dc', 'DC1');
   await groups.tickMember('digital', 'DI1');
   await groups.sortHeader('Type').click();
-  expect(await groups.tickedRows()).toEqual(['dc:DC1', 'digital:DI1', 'voltage:V1']);
+  await expect.poll(() => groups.tickedRows()).toEqual(['dc:DC1', 'digital:DI1', 'voltage:V1']);
   await groups.ok();
   await expect(page).toHaveURL(new RegExp(`${configuration.base}$`));
 

@@ -85,7 +85,7 @@ test('the PMU data of a group keep what is unticked and renamed', async ({ page,
   const pmu = new PmuDataPageHarness(await stored.open(page, appUrl, 'pmu/data', 'app-pmu-data'));
   await expect(on(pmu.field('Group'))).toHaveValue('LINE_1');
   await on(pmu.table('Digital data').box('TRIP')).uncheck();
-  expect(await pmu.isGreyed('Chnam TRIP')).toBe(true);
+  await expect.poll(() => pmu.isGreyed('Chnam TRIP')).toBe(true);
   await pmu.chnam('VA1 F1').fill('Bus A');
   await pmu.ok();
 
@@ -110,7 +110,7 @@ test('the WMU refuses the PMU identifier, then keeps its identifier and the entr
   await data.ok();
 
   const again = new WmuDataPageHarness(await stored.openAfterOk(page, appUrl, 'wmu/data', 'page-wmu-data'));
-  expect(await again.table('Digital data').ticked()).toEqual(['TRIP', 'G_IN']);
+  await expect.poll(() => again.table('Digital data').ticked()).toEqual(['TRIP', 'G_IN']);
   await expect(on(again.field('Frequency').locator('option:checked'))).toHaveText('IFRQ I1');
   await page.goto(`${appUrl}${stored.base}/wmu/general`);
   const generalAgain = new WmuGeneralPageHarness(page.locator('page-wmu-general'));

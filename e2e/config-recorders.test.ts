@@ -39,28 +39,28 @@ test('the fault recorder regroups its thresholds by dragging chips, and OK keeps
   const host = await stored.open(page, appUrl, 'fault-recorder/triggered-recording', 'app-triggered-fault-recorder');
   const recorder = new TriggeredRecorderPageHarness(host);
   const logic = recorder.triggerLogic;
-  expect(await logic.conditions()).toEqual(['S+[F1] > 1.2 PU', 'ABC[I1] > 1500 A & ^TRIP (off)']);
+  await expect.poll(() => logic.conditions()).toEqual(['S+[F1] > 1.2 PU', 'ABC[I1] > 1500 A & ^TRIP (off)']);
 
   // A chip of a switched-off condition cannot be dragged anywhere.
   await dragChip(page, logic.chip(1, 5), logic.chip(0, 1));
-  expect(await logic.conditions()).toEqual(['S+[F1] > 1.2 PU', 'ABC[I1] > 1500 A & ^TRIP (off)']);
+  await expect.poll(() => logic.conditions()).toEqual(['S+[F1] > 1.2 PU', 'ABC[I1] > 1500 A & ^TRIP (off)']);
   await expect(recorder.okButton).toBeDisabled();
 
   await logic.conditionBox(1).check();
   await dragChip(page, logic.chip(1, 5), logic.newConditionZone(1));
-  expect(await logic.conditions()).toEqual(['S+[F1] > 1.2 PU', 'ABC[I1] > 1500 A', '^TRIP']);
+  await expect.poll(() => logic.conditions()).toEqual(['S+[F1] > 1.2 PU', 'ABC[I1] > 1500 A', '^TRIP']);
 
   // The only chip of a condition joins another one; its row goes.
   await dragChip(page, logic.chip(0, 1), logic.chip(2, 5));
   await expect(logic.chip(0, 1)).toHaveCount(0);
-  expect(await logic.conditions()).toEqual(['ABC[I1] > 1500 A', expect.stringMatching(/^(\^TRIP & S\+\[F1\] > 1\.2 PU|S\+\[F1\] > 1\.2 PU & \^TRIP)$/)]);
+  await expect.poll(() => logic.conditions()).toEqual(['ABC[I1] > 1500 A', expect.stringMatching(/^(\^TRIP & S\+\[F1\] > 1\.2 PU|S\+\[F1\] > 1\.2 PU & \^TRIP)$/)]);
 
   await expect(recorder.okButton).toBeEnabled();
   await recorder.ok();
   const reopened = new TriggeredRecorderPageHarness(
     await stored.openAfterOk(page, appUrl, 'fault-recorder/triggered-recording', 'app-triggered-fault-recorder'),
   );
-  expect(await reopened.triggerLogic.conditions()).toHaveLength(2);
+  await expect.poll(() => reopened.triggerLogic.conditions()).toHaveLength(2);
   expect((await reopened.triggerLogic.conditions())[0]).toBe('ABC[I1] > 1500 A');
 });
 
@@ -70,8 +70,8 @@ test('switching the disturbance recorder off greys its fields and trigger logic,
   const recorder = new TriggeredRecorderPageHarness(host);
   await expect(recorder.recorderField('preTime')).toHaveValue('1');
   await recorder.recorderField('enabled').uncheck();
-  expect(await recorder.fieldsGreyed()).toBe(true);
-  expect(await recorder.triggerLogic.isDisabled()).toBe(true);
+  await expect.poll(() => recorder.fieldsGreyed()).toBe(true);
+  await expect.poll(() => recorder.triggerLogic.isDisabled()).toBe(true);
   await expect(recorder.selectQuantitiesButton).toBeDisabled();
   // Greyed fields take no pointer input: a click lands nowhere and nothing changes.
   await recorder.recorderField('sendEthernet').click({ force: true });
@@ -89,7 +89,7 @@ test('a traveling-wave recorder added on a free link appears in the tree and is 
   const add = new TravelingWaveRecorderPageHarness(
     await stored.open(page, appUrl, 'traveling-wave-recorder/add', 'page-add-traveling-wave-recorder'),
   );
-  expect(await add.positions()).toEqual(['F']);
+  await expect.poll(() => add.positions()).toEqual(['F']);
   await add.choosePosition('F');
   await add.ok();
   await expect(page).toHaveURL(new RegExp(`${stored.base}$`));
@@ -100,7 +100,7 @@ test('a traveling-wave recorder added on a free link appears in the tree and is 
   await tree.getByRole('link', { name: 'Link F - Triggered recording', exact: true }).click();
   const edit = new TravelingWaveRecorderPageHarness(page.locator('page-edit-traveling-wave-recorder'));
   await expect(edit.toggle).not.toBeChecked();
-  expect(await edit.fieldsGreyed()).toBe(true);
+  await expect.poll(() => edit.fieldsGreyed()).toBe(true);
   await edit.toggle.check();
   await expect(edit.okButton).toBeDisabled();
   await edit.terminal.fill('E101');

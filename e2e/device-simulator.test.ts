@@ -5,9 +5,9 @@ import { readConfigurationXml } from '../src/model/configuration-xml';
 import { fixtureXml } from '../src/model/fixtures/fixtures';
 import { benchConfiguration, cfgElement } from './device-sim/device-state';
 import { parseXml } from './device-sim/sim-xml';
+import { testAddress } from './support/addresses';
 
 // The simulated device itself, as every device test relies on it: sessions, credentials, check-in, TCP.
-let nextHost = 1;
 let device: SimulatedDevice | undefined;
 
 test.afterEach(async () => {
@@ -16,7 +16,7 @@ test.afterEach(async () => {
 });
 
 async function start(options: Omit<DeviceOptions, 'ip'> = {}) {
-  device = await startDevice({ ip: `127.0.11.${nextHost++ + test.info().workerIndex * 20}`, configuration: benchConfiguration(), ...options });
+  device = await startDevice({ ip: testAddress(11), configuration: benchConfiguration(), ...options });
   return device;
 }
 

@@ -35,7 +35,7 @@ async function openEthernetPage(page: Page, appUrl: string): Promise<EthernetPag
 
 test('a change on the Ethernet page, accepted with OK, is kept in the open configuration', async ({ page, appUrl }) => {
   const ethernet = await openEthernetPage(page, appUrl);
-  expect(await EthernetPageHarness.shown(ethernet.address(1))).toBe('192.168.0.199');
+  await expect.poll(() => EthernetPageHarness.shown(ethernet.address(1))).toBe('192.168.0.199');
   await expect(ethernet.okButton).toBeDisabled();
 
   await ethernet.address(2).fill('192.168.2.10');
@@ -49,9 +49,9 @@ test('a change on the Ethernet page, accepted with OK, is kept in the open confi
   await expect(page.locator('page-ethernet')).toHaveCount(0);
   await page.goto(`${appUrl}${ethernetAddress}`);
   await expect(ethernet.broadcast(2).octet(3)).toHaveValue('2');
-  expect(await EthernetPageHarness.shown(ethernet.address(2))).toBe('192.168.2.10');
-  expect(await EthernetPageHarness.shown(ethernet.gateway())).toBe('192.168.2.1');
-  expect(await ethernet.gatewayPort()).toBe('eth2');
+  await expect.poll(() => EthernetPageHarness.shown(ethernet.address(2))).toBe('192.168.2.10');
+  await expect.poll(() => EthernetPageHarness.shown(ethernet.gateway())).toBe('192.168.2.1');
+  await expect.poll(() => ethernet.gatewayPort()).toBe('eth2');
   // Accepted in memory only, until the configuration is saved.
   const stored = await page.evaluate((key) => JSON.parse(localStorage.getItem(key)!), `cfg_${id}`);
   expect(stored.content.gateway.dev).toBe('eth1');
@@ -64,8 +64,8 @@ test('Cancel after a change asks "Discard changes?" and Yes shows the page as it
 
   const question = new ConfirmationModalHarness(page.locator('body'));
   await expect(question.dialog).toBeVisible();
-  expect(await question.title()).toBe('Discard changes?');
-  expect(await question.buttonLabels()).toEqual(['No', 'Yes']);
+  await expect.poll(() => question.title()).toBe('Discard changes?');
+  await expect.poll(() => question.buttonLabels()).toEqual(['No', 'Yes']);
   await question.confirm();
 
   await expect(question.dialog).toHaveCount(0);

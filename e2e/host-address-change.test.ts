@@ -47,7 +47,7 @@ test('through the desktop host, an upload that moves the device ends in the addr
     await new HeaderHarness(body).upload().click();
     await new UploadModalHarness(body).submit('new address', sim.ip);
     const question = new ConfirmationModalHarness(body);
-    expect(await question.description()).toBe('Upload to an IP different from the configuration?');
+    await expect.poll(() => question.description()).toBe('Upload to an IP different from the configuration?');
     await question.confirm();
     await expect.poll(() => sim.http.checkins.length).toBe(1);
     expect(sim.http.checkins[0].headers['x-time-out']).toBe('30000');

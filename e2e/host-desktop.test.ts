@@ -177,9 +177,9 @@ test.describe('desktop host windows and messages', () => {
   test('opens its first window at the app origin, counting afresh, and more windows at routes', async () => {
     const [first] = rig.host.windows();
     expect(first.url()).toBe(`${APP_ORIGIN}/`);
-    expect(await first.evaluate(() => navigator.userAgent)).toContain('ktx-configurator/2.0.0');
+    await expect.poll(() => first.evaluate(() => navigator.userAgent)).toContain('ktx-configurator/2.0.0');
     // The count a crashed run left is reset and its hand-over removed.
-    expect(await first.evaluate(() => [localStorage.getItem('windowCounter'), localStorage.getItem('tempTree')])).toEqual(['1', null]);
+    await expect.poll(() => first.evaluate(() => [localStorage.getItem('windowCounter'), localStorage.getItem('tempTree')])).toEqual(['1', null]);
     expect(statSync(rig.appData).mode & 0o777).toBe(0o700);
     expect(statSync(join(rig.appData, 'profile')).mode & 0o777).toBe(0o700);
 
@@ -189,7 +189,7 @@ test.describe('desktop host windows and messages', () => {
     expect(windows).toHaveLength(2);
     const second = windows[1];
     await expect(second.locator('#route')).toHaveText('#/configurator/abc/equipment');
-    expect(await second.evaluate(() => [localStorage.getItem('windowCounter'), localStorage.getItem('tempTree')])).toEqual([
+    await expect.poll(() => second.evaluate(() => [localStorage.getItem('windowCounter'), localStorage.getItem('tempTree')])).toEqual([
       '2',
       '{"for":"the new window"}',
     ]);
@@ -207,7 +207,7 @@ test.describe('desktop host windows and messages', () => {
     // A reload counts the window again: the window itself takes one off when it unloads.
     await second.evaluate(() => localStorage.setItem('windowCounter', String(Number(localStorage.getItem('windowCounter')) - 1)));
     await second.reload();
-    expect(await second.evaluate(() => localStorage.getItem('windowCounter'))).toBe('2');
+    await expect.poll(() => second.evaluate(() => localStorage.getItem('windowCounter'))).toBe('2');
     await closeLikeTheUser(second);
     expect(rig.host.windows()).toHaveLength(1);
 
@@ -288,7 +288,7 @@ test.describe('desktop host windows and messages', () => {
     expect(refused.message).toContain('Refused');
     expect(refused.request).toBe('refused');
     expect(device.seen.length).toBe(before);
-    expect(await logText(rig)).not.toContain('intruder');
+    await expect.poll(() => logText(rig)).not.toContain('intruder');
     await foreign.close();
 
     const [page] = rig.host.windows();
@@ -406,7 +406,7 @@ test.describe('desktop host windows and messages', () => {
     expect(await callHost(page, { channel: 'credentials-get', deviceId: '127-0-7-1' })).toBe(auth);
     expect(await callHost(page, { channel: 'credentials-get', deviceId: '10-0-0-1' })).toBeNull();
     expect(readFileSync(join(rig.appData, 'credentials.json'), 'utf8')).not.toContain('ZW5naW5lZXI6czNjcmV0');
-    expect(await page.evaluate(() => JSON.stringify({ ...localStorage }))).not.toContain('ZW5naW5lZXI6czNjcmV0');
+    await expect.poll(() => page.evaluate(() => JSON.stringify({ ...localStorage }))).not.toContain('ZW5naW5lZXI6czNjcmV0');
     await callHost(page, { channel: 'credentials-delete', deviceId: '127-0-7-1' });
     expect(await callHost(page, { channel: 'credentials-get', deviceId: '127-0-7-1' })).toBeNull();
   });
@@ -447,7 +447,7 @@ test.describe('the end of the last window', () => {
           ['/config/logout/', 'session_id=abc123', 'Basic dTpw'],
           ['/user/logout/', undefined, 'Basic dTpw'],
         ]);
-        expect(await logText(rig)).toMatch(/Aplicação encerrada\.\n----------\n$/);
+        await expect.poll(() => logText(rig)).toMatch(/Aplicação encerrada\.\n----------\n$/);
       } finally {
         await new Promise((done) => device.server.close(done));
       }

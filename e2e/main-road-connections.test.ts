@@ -37,12 +37,12 @@ async function drag(page: Page, from: string, to: () => Promise<{ x: number; y: 
 test('a card dragged from the default list into a closed list lands there, opens it and stays after a reload', async ({ page, appUrl }) => {
   const connections = await openStartPage(page, appUrl);
   const feeders = connections.list(1);
-  expect(await feeders.isOpen()).toBe(false);
+  await expect.poll(() => feeders.isOpen()).toBe(false);
 
   await drag(page, '.card[data-ip="10.0.0.2"]', () => page.locator('section.list[data-list-id="u1"] .list-header').boundingBox());
 
   await expect(page.locator('section.list[data-list-id="u1"]')).toHaveAttribute('data-open', 'true');
-  expect(await connections.list(0).ips()).toEqual(['10.0.0.1']);
+  await expect.poll(() => connections.list(0).ips()).toEqual(['10.0.0.1']);
   expect((await feeders.ips()).sort()).toEqual(['10.0.0.2', '10.0.0.9']);
   await expect
     .poll(async () => JSON.parse((await page.evaluate(() => localStorage.getItem('connectionLists')))!)[1].deviceList.length)
@@ -51,14 +51,14 @@ test('a card dragged from the default list into a closed list lands there, opens
   await page.reload();
   await feeders.toggle();
   expect((await feeders.ips()).sort()).toEqual(['10.0.0.2', '10.0.0.9']);
-  expect(await connections.list(0).ips()).toEqual(['10.0.0.1']);
+  await expect.poll(() => connections.list(0).ips()).toEqual(['10.0.0.1']);
 });
 
 test('a card dropped outside every list goes back to its place', async ({ page, appUrl }) => {
   const connections = await openStartPage(page, appUrl);
   await drag(page, '.card[data-ip="10.0.0.1"]', () => page.locator('.title-bar').boundingBox());
   await expect(page.locator('.cdk-drag-preview')).toHaveCount(0);
-  expect(await connections.list(0).ips()).toEqual(['10.0.0.1', '10.0.0.2']);
+  await expect.poll(() => connections.list(0).ips()).toEqual(['10.0.0.1', '10.0.0.2']);
   const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('connectionLists')))!);
   expect(stored.map((list: { deviceList: { ip: string }[] }) => list.deviceList.map((d) => d.ip))).toEqual([['10.0.0.1', '10.0.0.2'], ['10.0.0.9']]);
 });
@@ -72,9 +72,9 @@ test('a card dragged while another is in edit mode leaves each alias with its de
   await drag(page, '.card[data-ip="10.0.0.1"]', () => page.locator('.card[data-ip="10.0.0.2"]').boundingBox());
 
   await expect(page.locator('.cdk-drag-preview')).toHaveCount(0);
-  expect(await connections.list(0).ips()).toEqual(['10.0.0.2', '10.0.0.1']);
-  expect(await connections.card('10.0.0.1').aliasText()).toBe('- bay 1');
-  expect(await editing.aliasField().inputValue()).toBe('typed');
+  await expect.poll(() => connections.list(0).ips()).toEqual(['10.0.0.2', '10.0.0.1']);
+  await expect.poll(() => connections.card('10.0.0.1').aliasText()).toBe('- bay 1');
+  await expect.poll(() => editing.aliasField().inputValue()).toBe('typed');
   await editing.confirm();
   const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('connectionLists')))!);
   expect(stored[0].deviceList.map((d: { ip: string; alias?: string }) => [d.ip, d.alias])).toEqual([

@@ -50,14 +50,14 @@ async function connectConfigureEditSave(page: Page, sim: SimulatedDevice, login?
   const id = /#\/configurator\/([0-9a-f-]{36})$/.exec(page.url())![1];
   const header = new HeaderHarness(root);
   await expect(page.locator('app-header .title')).toHaveText(new RegExp(` - ${sim.ip.replaceAll('.', '\\.')}$`));
-  expect(await stored(page, 'modulesVersions')).not.toBeNull();
+  await expect.poll(() => stored(page, 'modulesVersions')).not.toBeNull();
 
   await tree.getByRole('button', { name: 'Equipment' }).click();
   await tree.getByRole('button', { name: 'Communication' }).click();
   await tree.getByRole('link', { name: 'Ethernet' }).click();
   const ethernet = new EthernetPageHarness(page.locator('page-ethernet'));
   await expect(page.locator('page-ethernet').getByRole('heading', { name: 'Ethernet 1' })).toBeVisible();
-  expect(await EthernetPageHarness.shown(ethernet.address(1))).toBe(sim.ip);
+  await expect.poll(() => EthernetPageHarness.shown(ethernet.address(1))).toBe(sim.ip);
   const gateway = sim.ip.replace(/\.\d+$/, '.1');
   await ethernet.gateway().fill(gateway);
   await ethernet.ok();
@@ -107,8 +107,8 @@ async function expectRecordKept(page: Page, sim: SimulatedDevice): Promise<void>
   await expect(page).toHaveURL(new RegExp(`#/monitor/${sim.ip.replaceAll('.', '-')}$`));
   const header = new HeaderHarness(root);
   await expect(page.locator('app-header .title')).toHaveText(new RegExp(`${sim.ip.replaceAll('.', '\\.')} \\(${alias}\\)$`));
-  expect(await header.items()).toContain(`Module identification: ${sim.state.mac}`);
-  expect(await page.locator('app-authentication-modal').count()).toBe(0);
+  await expect.poll(() => header.items()).toContain(`Module identification: ${sim.state.mac}`);
+  await expect.poll(() => page.locator('app-authentication-modal').count()).toBe(0);
 }
 
 test.describe('the main road', () => {
@@ -183,7 +183,7 @@ test.describe('the main road', () => {
 
       await upload(window, 'new address', sim.ip);
       const question = new ConfirmationModalHarness(page.locator('body'));
-      expect(await question.description()).toBe('Upload to an IP different from the configuration?');
+      await expect.poll(() => question.description()).toBe('Upload to an IP different from the configuration?');
       await question.confirm();
 
       await expect(page.getByText('Network configuration has been changed. Connect with the new address.')).toBeVisible({ timeout: 45_000 });

@@ -12,6 +12,7 @@ import { benchConfiguration } from './device-sim/device-state';
 import { buildDir, test as webTest } from './support/app';
 import { startTestHost } from './support/desktop-host';
 import { openStartPage } from './support/start-page';
+import { testAddress } from './support/addresses';
 
 test.skip(!existsSync(join(buildDir, 'index.html')), 'the web build is missing: run "npx ng build" first');
 test.describe.configure({ mode: 'serial', timeout: 90_000 });
@@ -25,7 +26,7 @@ const monitorHome = () => new RegExp(`#/monitor/${deviceId}$`);
 
 test.beforeAll(async () => {
   // An address of this worker's own: repeated runs of the file go side by side.
-  sim = await startDevice({ ip: `127.31.${test.info().workerIndex % 250}.1`, configuration: benchConfiguration(), measurementRateMs: 100 });
+  sim = await startDevice({ ip: testAddress(31), configuration: benchConfiguration(), measurementRateMs: 100 });
   deviceId = sim.ip.replaceAll('.', '-');
   // Values that move with every message, so a readout that changes shows the page following the device.
   sim.measurements.valueFor = (id, index) => {
@@ -75,9 +76,9 @@ test('V and I circuits: the readouts and phasors follow the device, and leaving 
   await (vi.selection('chart1', 1) as Locator).selectOption('V|V1');
   await (vi.selection('chart2', 2) as Locator).selectOption('I|I1');
   await expectChanging(() => vi.readout('chart1', 'rms', 1));
-  expect(await vi.readout('chart1', 'rms', 1)).toMatch(/^VA 1\.\d\d kV \| VB 1\.\d\d kV/);
+  await expect.poll(() => vi.readout('chart1', 'rms', 1)).toMatch(/^VA 1\.\d\d kV \| VB 1\.\d\d kV/);
   await expectChanging(() => vi.readout('chart2', 'phasor', 2));
-  expect(await vi.readout('chart2', 'frequency', 2)).toMatch(/^10\d\d\.\d\d Hz$/);
+  await expect.poll(() => vi.readout('chart2', 'frequency', 2)).toMatch(/^10\d\d\.\d\d Hz$/);
   expect(sim.measurements.received.at(-1)).toContain('<id>IA1 I1 phi</id>');
   await expect(page.locator('#chart1 canvas')).toHaveCount(1);
 
@@ -103,7 +104,7 @@ test('plots: a trend follows its channel, the trigger form records, and leaving 
   await expect(plots.selection(3).locator('option', { hasText: 'VA1 V1 phi' })).toHaveCount(1);
   await (plots.selection(3) as Locator).selectOption('VA V1');
   await expectChanging(() => plots.readout(3));
-  expect(await plots.readout(3)).toMatch(/^1\.\d\dkV$/);
+  await expect.poll(() => plots.readout(3)).toMatch(/^1\.\d\dkV$/);
   await expect(page.locator('#lineChart3 canvas')).toHaveCount(1);
 
   await plots.faultBox().click();

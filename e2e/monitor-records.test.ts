@@ -5,9 +5,9 @@ import { RecordListHarness } from '../src/monitor/records/testing/record-list.ha
 import { SimulatedDevice, startDevice } from './device-sim/device-simulator';
 import { benchConfiguration } from './device-sim/device-state';
 import { expect, test } from './support/app';
+import { testAddress } from './support/addresses';
 
 // The record lists of a device in the web build, whose /api/ requests reach the simulated device.
-let nextHost = 1;
 let device: SimulatedDevice | undefined;
 
 test.afterEach(async () => {
@@ -16,7 +16,7 @@ test.afterEach(async () => {
 });
 
 async function openRecords(page: Page, appUrl: string, list: string): Promise<SimulatedDevice> {
-  const ip = `127.0.44.${nextHost++ + test.info().workerIndex * 20}`;
+  const ip = testAddress(44);
   device = await startDevice({ ip, configuration: benchConfiguration() });
   // What the web deployment's proxy does: /api/<path> goes to the device as /<path>.
   await page.route('**/api/**', async (route) => {
@@ -48,11 +48,10 @@ test('lists the fault records of the device and opens the details of one', async
   await records.footer.button('Details').click();
   const details = new RecordsDetailsHarness(page.locator('body'));
   await expect.poll(() => details.heading()).toBe('Fault record');
-  expect(await details.title()).toBe('Details');
-  const lines = await details.lines();
-  expect(lines).toContain('Trigger: VFRQ[V1] > 61 Hz');
-  expect(lines).toContain('Equipment: Ready');
-  expect(lines).toContain('Distance: 12.3 km');
+  await expect.poll(() => details.title()).toBe('Details');
+  await expect
+    .poll(() => details.lines())
+    .toEqual(expect.arrayContaining(['Trigger: VFRQ[V1] > 61 Hz', 'Equipment: Ready', 'Distance: 12.3 km']));
   await details.cancel();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
@@ -75,7 +74,7 @@ test('lists new records in the order the column head shows, and says so when the
   sim.failNext('user/registerfilter', { kind: 'script', status: '0', data: '' });
   await records.listButton().click();
   await expect.poll(() => records.emptyState.label()).toBe('No records available!');
-  expect(await records.rowCount()).toBe(0);
+  await expect.poll(() => records.rowCount()).toBe(0);
 });
 
 test('downloads the selected traveling-wave record byte for byte under its own name', async ({ page, appUrl }) => {

@@ -4,10 +4,10 @@ import { StatusPageHarness } from '../src/monitor/status-equipment/testing/statu
 import { SimulatedDevice, startDevice } from './device-sim/device-simulator';
 import { benchConfiguration } from './device-sim/device-state';
 import { expect, test } from './support/app';
+import { testAddress } from './support/addresses';
 
 // The status, log, information, setup and history pages of a device in the web build,
 // whose /api/ requests reach the simulated device.
-let nextHost = 1;
 let device: SimulatedDevice | undefined;
 
 test.afterEach(async () => {
@@ -18,7 +18,7 @@ test.afterEach(async () => {
 /** Opens a monitoring page of a device whose record holds the configuration checked out at connection. */
 async function openPage(page: Page, appUrl: string, route: string): Promise<{ sim: SimulatedDevice; view: StatusPageHarness }> {
   // One address block per worker, so repeated runs never leave the loopback range.
-  const ip = `127.45.${test.info().workerIndex % 250}.${(nextHost++ % 250) + 1}`;
+  const ip = testAddress(45);
   device = await startDevice({ ip, configuration: benchConfiguration() });
   const sim = device;
   await page.route('**/api/**', async (request) => {
@@ -43,9 +43,9 @@ const requestsTo = (sim: SimulatedDevice, operation: string) => sim.http.request
 test('equipment status shows the device state and follows it on Refresh', async ({ page, appUrl }) => {
   const { sim, view } = await openPage(page, appUrl, 'status/equipment');
   await expect.poll(() => view.field('equipment')).toBe('Ready');
-  expect(await view.field('synchronization')).toBe('Locked');
-  expect(await view.field('time-quality')).toBe('Good');
-  expect(await view.memoryRows()).toEqual([
+  await expect.poll(() => view.field('synchronization')).toBe('Locked');
+  await expect.poll(() => view.field('time-quality')).toBe('Good');
+  await expect.poll(() => view.memoryRows()).toEqual([
     { label: 'Log', value: '1.20 %', marked: false },
     { label: 'Fault recorder', value: '12.50 %', marked: false },
     { label: 'Disturbance recorder', value: '3.00 %', marked: false },
@@ -109,8 +109,8 @@ test('the log lists the events of the chosen codes with their texts', async ({ p
 test('general information leads to the setup page, whose upload changes the device and shows its new configuration', async ({ page, appUrl }) => {
   const { sim, view } = await openPage(page, appUrl, 'general-information');
   await expect.poll(() => view.field('firmware-version')).toBe('3.2.1');
-  expect(await view.field('module-identification')).toBe(sim.state.mac);
-  expect(await view.field('frequency')).toBe('60 Hz');
+  await expect.poll(() => view.field('module-identification')).toBe(sim.state.mac);
+  await expect.poll(() => view.field('frequency')).toBe('60 Hz');
 
   await view.footer.button('Setup').click();
   await expect(page).toHaveURL(/\/setup$/);

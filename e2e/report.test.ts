@@ -9,6 +9,7 @@ import { startDevice } from './device-sim/device-simulator';
 import { benchConfiguration } from './device-sim/device-state';
 import { expect, test } from './support/app';
 import { pdfPages } from './support/pdf-text';
+import { testAddress } from './support/addresses';
 
 const id = '7d3c1b2a-5e4f-4a6b-9c8d-0e1f2a3b4c5d';
 const rich = readFileSync(resolve(__dirname, '../src/model/fixtures/rich.xml'), 'utf8');
@@ -44,21 +45,21 @@ test.describe('on a computer three hours behind UTC', () => {
     page.on('pageerror', (error) => errors.push(error.message));
     const report = await openReport(page, appUrl);
 
-    expect(await report.title()).toBe('Report');
-    expect(await report.bannerText()).toBe('KTX590 Fault Recorder');
+    await expect.poll(() => report.title()).toBe('Report');
+    await expect.poll(() => report.bannerText()).toBe('KTX590 Fault Recorder');
     await expect(page.locator('.printable-banner img')).toHaveJSProperty('complete', true);
-    expect(await page.locator('.printable-banner img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expect.poll(() => page.locator('.printable-banner img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     // The stored date is the local time of the computer showing it, here UTC-03:00.
-    expect(await report.revisionLines()).toEqual(['Halden', 'KTX590 NQX', 'Revision 1.26 2020/11/13 15:13:26 UTC']);
-    expect(await report.sectionHeadings()).toEqual([
+    await expect.poll(() => report.revisionLines()).toEqual(['Halden', 'KTX590 NQX', 'Revision 1.26 2020/11/13 15:13:26 UTC']);
+    await expect.poll(() => report.sectionHeadings()).toEqual([
       'Identification', 'Synchronization', 'Communication', 'Acquisition', 'Access control', 'Users',
       'Record management', 'Circuits', 'Channels', 'Thresholds', 'Fault recorder', 'Disturbance recorder',
       'Traveling wave recorder', 'PMU', 'WMU', 'Steady-state', 'Groups', 'Modbus/DNP3',
     ]);
-    expect(await report.lines('Communication')).toContain('Speed: 57600 bps');
-    expect(await report.lines('Circuits')).toContain('Nominal value: 138 kV (phase-to-phase)');
-    expect(await report.lines('Fault recorder')).toEqual(expect.arrayContaining(['Pre time: 0.5 s', 'Rate: 128 ppc']));
-    expect(await report.lines('Disturbance recorder')).toContain('Pre time: 1 min.');
+    await expect.poll(() => report.lines('Communication')).toContain('Speed: 57600 bps');
+    await expect.poll(() => report.lines('Circuits')).toContain('Nominal value: 138 kV (phase-to-phase)');
+    await expect.poll(() => report.lines('Fault recorder')).toEqual(expect.arrayContaining(['Pre time: 0.5 s', 'Rate: 128 ppc']));
+    await expect.poll(() => report.lines('Disturbance recorder')).toContain('Pre time: 1 min.');
     expect((await report.tables('Modbus/DNP3'))[1]).toEqual([['#', 'Block'], ['200', 'A 217..232']]);
 
     await report.cancel();
@@ -91,7 +92,7 @@ test('in a plain browser the report prints but offers no PDF export', async ({ p
   page.on('pageerror', (error) => errors.push(error.message));
   const report = await openReport(page, appUrl);
 
-  expect(await report.buttonLabels()).toEqual(['Cancel', 'Export as PDF', 'Print']);
+  await expect.poll(() => report.buttonLabels()).toEqual(['Cancel', 'Export as PDF', 'Print']);
   await expect(page.locator('#savePdfBtn')).toBeDisabled();
   await expect(page.locator('#savePdfBtn')).toHaveAttribute('title', 'PDF export is available in the desktop application only');
 
@@ -100,7 +101,7 @@ test('in a plain browser the report prints but offers no PDF export', async ({ p
     window.print = () => void (window as unknown as { printed: number }).printed++;
   });
   await report.print();
-  expect(await page.evaluate(() => (window as unknown as { printed: number }).printed)).toBe(1);
+  await expect.poll(() => page.evaluate(() => (window as unknown as { printed: number }).printed)).toBe(1);
   expect(errors).toEqual([]);
 });
 
@@ -132,7 +133,7 @@ test('printing shows only the report, flowing over several pages', async ({ page
 });
 
 test('the report opened from the configuration history shows the revision chosen', async ({ page, appUrl }) => {
-  const ip = `127.0.46.${1 + test.info().workerIndex * 20 + test.info().repeatEachIndex}`;
+  const ip = testAddress(47);
   const sim = await startDevice({ ip, configuration: benchConfiguration() });
   try {
     // The older revision differs from the running one in its identification and revision.
@@ -160,8 +161,8 @@ test('the report opened from the configuration history shows the revision chosen
     const report = new ReportHarness(page.locator('body'));
     await expect(page.locator('app-report-modal .report-title')).toBeVisible();
     expect((await report.revisionLines())[2]).toMatch(/^Revision 1\.25\b/);
-    expect(await report.lines('Identification')).toContain('Location: Old substation');
-    expect(await report.sectionHeadings()).toContain('Modbus/DNP3');
+    await expect.poll(() => report.lines('Identification')).toContain('Location: Old substation');
+    await expect.poll(() => report.sectionHeadings()).toContain('Modbus/DNP3');
   } finally {
     await sim.stop();
   }

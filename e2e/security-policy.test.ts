@@ -32,7 +32,7 @@ async function expectForeignScriptRefused(page: Page, violations: string[]): Pro
     document.body.append(script);
   });
   await expect.poll(() => violations.length).toBeGreaterThan(0);
-  expect(await page.evaluate(() => (window as unknown as { injected?: boolean }).injected)).toBeUndefined();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { injected?: boolean }).injected)).toBeUndefined();
   violations.length = 0;
 }
 

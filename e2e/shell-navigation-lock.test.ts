@@ -81,7 +81,7 @@ test('pending edits on a page hold the tree and the other tabs against the mouse
   // Focusing the link itself fails too, so Enter stays with the field.
   await identifier.focus();
   await accessControl.focus();
-  expect(await focusPlace(page)).toBe('elsewhere');
+  await expect.poll(() => focusPlace(page)).toBe('elsewhere');
   await page.keyboard.press('Enter');
 
   await expect(page).toHaveURL(identificationUrl);

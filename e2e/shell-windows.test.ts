@@ -97,7 +97,7 @@ test('an unreadable handed-over tree is reported and its tab closed', async ({ p
   await page.evaluate((configurationId) => (location.hash = `#/configurator/${configurationId}`), id);
   const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText('Unable to open the configuration file. Check software logs.');
-  expect(await page.evaluate(() => localStorage.getItem('tempTree'))).toBeNull();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('tempTree'))).toBeNull();
   await dialog.getByRole('button', { name: 'Ok' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(page.locator('app-tab')).toHaveCount(1);
