@@ -26,6 +26,15 @@ async function twoWindows(context: BrowserContext, appUrl: string): Promise<[Pag
   return [first, second];
 }
 
+/** Stores these records alone and reloads the window to read them; other windows follow the storage events. */
+async function storeAndReload(page: Page, stored: (typeof record)[]): Promise<void> {
+  await page.evaluate((records) => {
+    localStorage.setItem('configurationIds', JSON.stringify(records.map((r) => r.id)));
+    for (const r of records) localStorage.setItem(`cfg_${r.id}`, JSON.stringify(r));
+  }, stored);
+  await page.reload();
+}
+
 const footer = (page: Page) => page.locator('app-footer');
 const languageSelection = (page: Page) => page.locator('app-footer select');
 
@@ -68,6 +77,32 @@ test('a window follows the configurations another window stores and removes', as
   }, id);
   await expect(second.locator('app-tab')).toHaveCount(1);
   await expect(second).toHaveURL(/#\/dashboard$/);
+});
+
+test("an open configuration's tab follows the identifier saved in another window, and in its own", async ({ context, appUrl }) => {
+  const [first, second] = await twoWindows(context, appUrl);
+  await storeAndReload(first, [record]);
+  await first.evaluate((configurationId) => (location.hash = `#/configurator/${configurationId}/equipment/identification`), id);
+  await second.evaluate((configurationId) => (location.hash = `#/configurator/${configurationId}`), id);
+  const tabLabel = (page: Page) => page.locator('#tab1 .label');
+  await expect(tabLabel(first)).toHaveText('KTX590 - Bay_A');
+  await expect(tabLabel(second)).toHaveText('KTX590 - Bay_A');
+
+  const identification = first.locator('page-identification');
+  await identification.getByLabel('Identifier').fill('Feeder_7');
+  await identification.getByRole('button', { name: 'Ok', exact: true }).click();
+  await expect(first.locator('app-header h1')).toHaveText('Feeder_7 - Bay_A');
+  await expect(tabLabel(first)).toHaveText('Feeder_7 - Bay_A');
+  // Accepted but not saved: the other window still shows what is stored.
+  await expect(tabLabel(second)).toHaveText('KTX590 - Bay_A');
+
+  await first.locator('app-tree').getByRole('button', { name: 'Save', exact: true }).click();
+  const dialog = first.getByRole('dialog');
+  await dialog.getByRole('button', { name: 'Confirm' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(second.locator('app-header h1')).toHaveText('Feeder_7 - Bay_A');
+  await expect(tabLabel(second)).toHaveText('Feeder_7 - Bay_A');
+  await expect(second.locator('app-tab')).toHaveCount(2);
 });
 
 test('a window starts whatever unreadable values the storage holds', async ({ page, appUrl }) => {

@@ -167,6 +167,29 @@ describe('TabsComponent', () => {
     expect(view()).toEqual(['*home:/']);
   });
 
+  it('relabels every configuration tab, open or not, whenever the store publishes its records', async () => {
+    const { go, view, store, fixture } = await setUp();
+    await go('/configurator/A/pmu/general');
+    await go('/monitor/10-0-0-1/log');
+    await go('/configurator/B');
+    await go('/configurator/C');
+    // A record stored again by another window, an edit accepted on the open one, a record gone.
+    store.records.set('A', configurationRecord('A', { identifier: 'FEEDER-7' }, 'conf A'));
+    store.records.set('C', configurationRecord('C', { identifier: 'KTX-C2' }, 'conf C'));
+    store.records.delete('B');
+    store.deviceConfigurations.next(store.records);
+    fixture.detectChanges();
+    expect(view()).toEqual([
+      'home:/',
+      'configurator:/configurator/A/pmu/general [FEEDER-7 - conf A]',
+      'monitor:/monitor/10-0-0-1/log [Bay 1 - 10.0.0.1]',
+      'configurator:/configurator/B [KTX-B - conf B]',
+      '*configurator:/configurator/C [KTX-C2 - conf C]',
+    ]);
+    const labels = [...(fixture.nativeElement as HTMLElement).querySelectorAll('.label')].map((label) => label.textContent);
+    expect(labels).toEqual(['FEEDER-7 - conf A', 'Bay 1 - 10.0.0.1', 'KTX-B - conf B', 'KTX-C2 - conf C']);
+  });
+
   it('does nothing on a request to close the active tab while home is active', async () => {
     const { go, settle, view, tabsService } = await setUp();
     await go('/configurator/A');

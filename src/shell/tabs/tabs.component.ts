@@ -7,6 +7,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { DeviceService } from '../../device/device.service';
 import { LogoutService } from '../../device/logout.service';
 import { ConfigurationService } from '../../model/store/configuration.service';
+import type { DeviceConfiguration } from '../../model/device-configuration';
 import { ConfirmationModalComponent } from '../../common/modal/confirmation-modal.component';
 import { ModalType } from '../../common/modal/confirmation-modal-data';
 import { ModalService } from '../../common/modal/modal.service';
@@ -65,6 +66,10 @@ export class TabsComponent implements AfterViewInit {
       tab.label = this.labelFor(this.utilService.isPageSetup() ? 'setup' : 'monitor');
       this.changeDetector.markForCheck();
     });
+    // A label follows its configuration: an edit accepted here, a save in another window.
+    this.configurationService.deviceConfigurations
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.relabelConfigurationTabs());
     this.configurationService.configurationRemoved$
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((id) => this.closeTabsByUrl(`/configurator/${id}`));
@@ -163,12 +168,27 @@ export class TabsComponent implements AfterViewInit {
   private labelFor(type: TabType): string {
     if (type === 'configurator') {
       const record = this.configurationService.getCurrentDeviceConfiguration();
-      return record ? `${record.content.identifier ?? ''} - ${record.name}` : '';
+      return record ? this.configurationLabel(record) : '';
     }
     const device = this.deviceService.getCurrentDevice();
     if (!device) return '';
     const label = `${device.configurationContent?.identifier ?? ''} - ${device.ip}`;
     return type === 'setup' ? `${label} (${this.translate.instant('setup.setup')})` : label;
+  }
+
+  /** Read from the stored tree while the record's model is unbuilt, as the start page lists it. */
+  private configurationLabel(record: DeviceConfiguration): string {
+    return `${this.configurationService.listedIdentification(record).identifier} - ${record.name}`;
+  }
+
+  private relabelConfigurationTabs(): void {
+    for (const tab of this.tabs) {
+      if (tab.type !== 'configurator') continue;
+      const record = this.configurationService.getDeviceConfigurationById(segmentsOf(tab.url)[2]);
+      // A configuration no longer stored keeps its label until its tab closes.
+      if (record) tab.label = this.configurationLabel(record);
+    }
+    this.changeDetector.markForCheck();
   }
 
   private activate(index: number): void {

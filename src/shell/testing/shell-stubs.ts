@@ -27,6 +27,11 @@ export class ConfigurationServiceStub {
   getDeviceConfigurationById(id: string) {
     return this.records.get(id);
   }
+
+  listedIdentification(record: ReturnType<typeof configurationRecord>) {
+    const text = (name: string) => String(record.content[name] ?? '');
+    return { identifier: text('identifier'), location: text('location'), owner: text('owner') };
+  }
 }
 
 /** The modal stack, answering each pushed dialog when the test says so. */
