@@ -105,6 +105,28 @@ test("an open configuration's tab follows the identifier saved in another window
   await expect(second.locator('app-tab')).toHaveCount(2);
 });
 
+test('a configuration another window removes while a page here holds edits of it leaves this window unlocked', async ({ context, appUrl }) => {
+  const [first, second] = await twoWindows(context, appUrl);
+  const other = { ...record, id: '6f1c2b3a-4d5e-4f60-8a7b-9c8d7e6f5a4c', name: 'Bay_B' };
+  await storeAndReload(first, [record, other]);
+  await first.evaluate((configurationId) => (location.hash = `#/configurator/${configurationId}`), other.id);
+  await expect(first.locator('app-tab')).toHaveCount(2);
+  await first.evaluate((configurationId) => (location.hash = `#/configurator/${configurationId}/equipment/identification`), id);
+  await first.locator('page-identification').getByLabel('Identifier').fill('Feeder_7');
+  await expect(first.locator('#tab0')).toHaveClass(/locked/);
+
+  await second.evaluate(([removed, kept]) => {
+    localStorage.setItem('configurationIds', JSON.stringify([kept]));
+    localStorage.removeItem(`cfg_${removed}`);
+  }, [id, other.id]);
+  await expect(first.locator('app-tab')).toHaveCount(2);
+  await expect(first).toHaveURL(new RegExp(`#/configurator/${other.id}$`));
+  await expect(first.locator('app-tree [data-navigation-lock]')).toHaveCount(0);
+  await expect(first.locator('#tab0')).not.toHaveClass(/locked/);
+  await first.locator('#tab0').click();
+  await expect(first).toHaveURL(/#\/dashboard$/);
+});
+
 test('a window starts whatever unreadable values the storage holds', async ({ page, appUrl }) => {
   await page.goto(`${appUrl}#/dashboard`);
   await page.evaluate((configurationId) => {

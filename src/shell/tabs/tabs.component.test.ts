@@ -167,6 +167,22 @@ describe('TabsComponent', () => {
     expect(view()).toEqual(['*home:/']);
   });
 
+  it.each([
+    ['the open configuration, whose page held the lock, releases it', { removed: 'B', locked: false, url: '/configurator/A', label: 'KTX-A - conf A' }],
+    ['another configuration keeps the lock of the open one', { removed: 'A', locked: true, url: '/configurator/B/pmu/general', label: 'KTX-B - conf B' }],
+  ])('removing %s', async (_, { removed, locked, url, label }) => {
+    const { bar, go, settle, view, store, router } = await setUp();
+    await go('/configurator/A');
+    await go('/configurator/B/pmu/general');
+    store.disabledNavigation.next(true);
+    store.configurationRemoved$.next(removed);
+    await settle();
+    expect(view()).toEqual(['home:/', `*configurator:${url} [${label}]`]);
+    expect(router.url).toBe(url);
+    expect(store.disabledNavigation.value).toBe(locked);
+    expect(bar.locked()).toBe(locked);
+  });
+
   it('relabels every configuration tab, open or not, whenever the store publishes its records', async () => {
     const { go, view, store, fixture } = await setUp();
     await go('/configurator/A/pmu/general');

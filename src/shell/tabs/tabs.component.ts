@@ -70,9 +70,12 @@ export class TabsComponent implements AfterViewInit {
     this.configurationService.deviceConfigurations
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.relabelConfigurationTabs());
-    this.configurationService.configurationRemoved$
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((id) => this.closeTabsByUrl(`/configurator/${id}`));
+    this.configurationService.configurationRemoved$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((id) => {
+      // Only the open configuration's page holds the lock, and it goes with the configuration:
+      // no page would be left to release it, and the whole window would stay locked.
+      if (id === this.configurationService.currentDeviceConfigurationId) this.configurationService.setDisabledNavigation(false);
+      this.closeTabsByUrl(`/configurator/${id}`);
+    });
     inject(TabsService)
       .closeTabSubject.pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((path) => (path === undefined ? this.closeActiveTab() : this.closeTabsByUrl(path)));

@@ -19,6 +19,7 @@ export class ConfigurationServiceStub {
   readonly exportCurrentConfiguration = vi.fn();
   readonly restoreCurrentConfiguration = vi.fn(() => this.disabledNavigation.next(false));
   readonly loadDeviceConfigurations = vi.fn();
+  readonly setDisabledNavigation = vi.fn((flag: boolean) => this.disabledNavigation.next(flag));
 
   getCurrentDeviceConfiguration() {
     return this.records.get(this.currentDeviceConfigurationId);
