@@ -5,6 +5,7 @@ import { circuitElement } from '../src/configurator/measurement/shared/testing/c
 import { ThresholdPageHarness } from '../src/configurator/measurement/thresholds/testing/threshold-page.harness';
 import { ConfigurationPageHarness } from '../src/configurator/page-pattern/testing/configuration-page.harness';
 import { expect, test } from './support/app';
+import { on } from './support/harness';
 import { StoredConfiguration } from './support/stored-configuration';
 
 const configuration = new StoredConfiguration('3c1d5e7f-9a2b-4c6d-8e0f-1a2b3c4d5e6f', 'Bay_T');
@@ -32,7 +33,7 @@ async function saved(page: Page): Promise<string> {
 
 test('a binary input is named, a threshold added on a circuit and edited from the tree; both are saved', async ({ page, appUrl }) => {
   const inputs = new DigitalInputsPageHarness(await configuration.open(page, appUrl, 'digital-channels/binary', 'page-binary-inputs'));
-  await expect(inputs.identifier('A202')).toBeDisabled();
+  await expect(on(inputs.identifier('A202'))).toBeDisabled();
   await inputs.rowBox('A202').click();
   await inputs.identifier('A202').fill('BREAKER_2');
   await inputs.debouncing('A202').fill('6');
@@ -43,7 +44,7 @@ test('a binary input is named, a threshold added on a circuit and edited from th
   await tree.getByRole('button', { name: 'Digital channels' }).click();
   await tree.getByRole('link', { name: 'Binary inputs', exact: true }).click();
   const again = new DigitalInputsPageHarness(page.locator('page-binary-inputs'));
-  await expect(again.identifier('A202')).toHaveValue('BREAKER_2');
+  await expect(on(again.identifier('A202'))).toHaveValue('BREAKER_2');
   await expect.poll(() => again.dnp3('A202')).toBe('1');
 
   await tree.getByRole('button', { name: 'Thresholds' }).click();
@@ -52,8 +53,8 @@ test('a binary input is named, a threshold added on a circuit and edited from th
   await add.choose('Threshold type', 'Voltage');
   await add.choose('Source', 'V1');
   await add.choose('Quantity', 'VOSC');
-  await expect(add.field('Oscillation time')).toBeVisible();
-  await expect(add.field('Hold time')).toHaveCount(0);
+  await expect(on(add.field('Oscillation time'))).toBeVisible();
+  await expect(on(add.field('Hold time'))).toHaveCount(0);
   await add.choose('Quantity', 'ABC');
   await expect.poll(() => add.valueLabel()).toBe('ABC[V1] >');
   await add.value.fill('1.2');
@@ -62,7 +63,7 @@ test('a binary input is named, a threshold added on a circuit and edited from th
 
   await tree.getByRole('link', { name: 'ABC[V1] > 1.2 PU', exact: true }).click();
   const edit = new ThresholdPageHarness(page.locator('app-edit-threshold'), undefined, page.locator('body'));
-  await expect(edit.value).toHaveValue('1.2');
+  await expect(on(edit.value)).toHaveValue('1.2');
   await edit.value.fill('1.5');
   await edit.ok();
   await expect(tree.getByRole('link', { name: 'ABC[V1] > 1.5 PU', exact: true })).toBeVisible();
@@ -86,7 +87,7 @@ test('a cleared binary input whose channel a threshold uses is refused on OK wit
   const toast = page.locator('app-toaster');
   await expect(toast.getByText('This channel is attached to a threshold and cannot be removed!')).toBeVisible();
   await expect(toast.getByText('Input A201 -')).toBeVisible();
-  await expect(inputs.okButton).toBeDisabled();
+  await expect(on(inputs.okButton)).toBeDisabled();
   await expect(page).toHaveURL(/digital-channels\/binary$/);
 });
 
@@ -94,13 +95,13 @@ test('the events of a relay: the codes are greyed while it follows warnings; the
   const relay = new ConfigurationPageHarness(await configuration.open(page, appUrl, 'relays/edit/R2', 'page-events-relays'));
   const codes = relay.field('Codes');
   await codes.fill('123,456');
-  await relay.field('Warnings').check();
-  await expect(codes).toHaveAttribute('aria-invalid', 'false');
+  await on(relay.field('Warnings')).check();
+  await expect(on(codes)).toHaveAttribute('aria-invalid', 'false');
   await expect(page.locator('page-events-relays [inert]').getByLabel('Codes')).toHaveCount(1);
-  await expect(relay.field('Equipment unsync')).toBeEnabled();
+  await expect(on(relay.field('Equipment unsync'))).toBeEnabled();
   // Without a GSU the warnings only a GSU raises are not offered.
-  await expect(relay.field('Primary power failure')).toHaveCount(0);
-  await relay.field('Equipment unsync').check();
+  await expect(on(relay.field('Primary power failure'))).toHaveCount(0);
+  await on(relay.field('Equipment unsync')).check();
   await relay.ok();
   await expect(page).toHaveURL(new RegExp(`${configuration.base}$`));
 

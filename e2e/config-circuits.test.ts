@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { CircuitPageHarness } from '../src/configurator/measurement/shared/testing/circuit-page.harness';
 import { analogInput, circuitDocument, circuitElement } from '../src/configurator/measurement/shared/testing/circuit-documents';
 import { expect, test } from './support/app';
+import { on } from './support/harness';
 import { StoredConfiguration } from './support/stored-configuration';
 
 const configuration = new StoredConfiguration('9b8a7c6d-5e4f-4a3b-8c2d-1e0f9a8b7c6d', 'Bay_C');
@@ -53,7 +54,7 @@ test('a voltage circuit is added, listed in the tree and renamed; one a threshol
   await tree.getByRole('button', { name: 'Voltage circuits' }).click();
   await tree.getByRole('link', { name: 'LINE_1', exact: true }).click();
   const edit = circuitPage(page, page.locator('page-edit-voltage-circuit'));
-  await expect(edit.field('Nominal value')).toHaveValue('13.8');
+  await expect(on(edit.field('Nominal value'))).toHaveValue('13.8');
 
   await edit.rename();
   await edit.renameDialog.field().fill('BUS');
@@ -61,7 +62,7 @@ test('a voltage circuit is added, listed in the tree and renamed; one a threshol
   await expect(page.locator('app-toaster').getByText('Invalid parameter!')).toBeVisible();
   await edit.renameDialog.field().fill('LINE_2');
   await edit.renameDialog.ok();
-  await expect(edit.confirmation.dialog).toHaveCount(1);
+  await expect(on(edit.confirmation.dialog)).toHaveCount(1);
   await expect.poll(() => edit.confirmation.title()).toBe('Confirm change?');
   await edit.confirmation.confirm();
   await expect(page).toHaveURL(new RegExp(`${configuration.base}$`));

@@ -5,6 +5,7 @@ import { UserPageHarness } from '../src/configurator/equipment/users/testing/use
 import { ConfirmationModalHarness } from '../src/common/modal/testing/confirmation-modal.harness';
 import { SampledValuesPageHarness } from '../src/configurator/equipment/sampled-values/testing/sampled-values-page.harness';
 import { expect, test } from './support/app';
+import { on } from './support/harness';
 import { StoredConfiguration } from './support/stored-configuration';
 
 const configuration = new StoredConfiguration('3c9d8e7f-6a5b-4c4d-9e3f-2a1b0c9d8e7f', 'Bay_A');
@@ -25,10 +26,10 @@ test('the tree lists the acquisition pages, the subscriptions, access control an
 
 test('a module fitted on the links page gives the inputs page its inputs, whose terminal is kept', async ({ page, appUrl }) => {
   const links = new AcquisitionLinksPageHarness(await configuration.open(page, appUrl, 'equipment/acquisition/links', 'page-acquisition-links'));
-  for (const position of ['I', 'J', 'K', 'L']) await expect(links.module(position)).toBeDisabled();
-  await expect(links.okButton).toBeDisabled();
+  for (const position of ['I', 'J', 'K', 'L']) await expect(on(links.module(position))).toBeDisabled();
+  await expect(on(links.okButton)).toBeDisabled();
   await links.chooseModule('A', 'TQ551');
-  await expect(links.slot('A', 3)).toBeDisabled();
+  await expect(on(links.slot('A', 3))).toBeDisabled();
   await links.chooseSlot('A', 2, '5');
   await links.ok();
 
@@ -37,22 +38,22 @@ test('a module fitted on the links page gives the inputs page its inputs, whose 
   await expect.poll(() => inputs.terminalLabels('A105')).toEqual(['115V', '5A']);
   await inputs.chooseTerminal('A105', '5A');
   await inputs.adjustment('A105').fill('50.5');
-  await expect(inputs.okButton).toBeDisabled();
+  await expect(on(inputs.okButton)).toBeDisabled();
   await inputs.adjustment('A105').fill('-12.125');
   await inputs.ok();
 
   const again = new AcquisitionInputsPageHarness(await configuration.openAfterOk(page, appUrl, 'equipment/acquisition/inputs', 'page-acquisition-inputs'));
-  await expect(again.terminal('A105').locator('option:checked')).toHaveText('5A');
-  await expect(again.adjustment('A105')).toHaveValue('-12.125');
+  await expect(on(again.terminal('A105').locator('option:checked'))).toHaveText('5A');
+  await expect(on(again.adjustment('A105'))).toHaveValue('-12.125');
 });
 
 test('switching a subscription on adds its eight inputs', async ({ page, appUrl }) => {
   const subscription = new SampledValuesPageHarness(
     await configuration.open(page, appUrl, 'equipment/acquisition/sampled-subscriptions/edit/B', 'page-sampled-values'),
   );
-  await expect(subscription.appId).toHaveValue('4000');
+  await expect(on(subscription.appId)).toHaveValue('4000');
   await subscription.enabledSwitch.click();
-  await expect(subscription.okButton).toBeDisabled();
+  await expect(on(subscription.okButton)).toBeDisabled();
   await subscription.sampledValueId.fill('MU_B');
   await subscription.ok();
 
@@ -66,13 +67,13 @@ test('a changed access password is kept only once confirmed', async ({ page, app
   await access.password(block).fill('Dl_pass1');
   await access.confirmation(block).fill('Dl_pass2');
   await access.ok();
-  await expect(access.section(block).getByText('Passwords do not match.')).toBeVisible();
-  await expect(access.okButton).toBeDisabled();
+  await expect(on(access.section(block).getByText('Passwords do not match.'))).toBeVisible();
+  await expect(on(access.okButton)).toBeDisabled();
 
   await access.confirmation(block).fill('Dl_pass1');
   await access.ok();
   const again = new AccessControlPageHarness(await configuration.openAfterOk(page, appUrl, 'equipment/access-control', 'app-access-control'));
-  await expect(again.password(block)).toHaveValue('Dl_pass1');
+  await expect(on(again.password(block))).toHaveValue('Dl_pass1');
 });
 
 test('a user is added, given the right to configure, and removed through the tree', async ({ page, appUrl }) => {
@@ -81,7 +82,7 @@ test('a user is added, given the right to configure, and removed through the tre
   await added.userName.fill('guest');
   await added.newPassword.fill('abcd1');
   await added.confirmation.fill('abcd1');
-  await expect(added.privilege).not.toBeChecked();
+  await expect(on(added.privilege)).not.toBeChecked();
   await added.ok();
   await expect(page).toHaveURL(new RegExp(`${configuration.base}$`));
 
@@ -89,14 +90,14 @@ test('a user is added, given the right to configure, and removed through the tre
   await tree.getByRole('button', { name: 'Users' }).click();
   await tree.getByRole('link', { name: 'guest', exact: true }).click();
   const edited = new UserPageHarness(page.locator('page-edit-user'));
-  await expect(edited.privilege).not.toBeChecked();
+  await expect(on(edited.privilege)).not.toBeChecked();
   await edited.privilege.click();
   await edited.ok();
   await expect(page).toHaveURL(new RegExp(`${configuration.base}$`));
 
   await tree.getByRole('link', { name: 'guest', exact: true }).click();
   const again = new UserPageHarness(page.locator('page-edit-user'));
-  await expect(again.privilege).toBeChecked();
+  await expect(on(again.privilege)).toBeChecked();
   await again.removeButton.click();
   const question = new ConfirmationModalHarness(page.locator('body'));
   await expect.poll(() => question.title()).toBe('Remove this item?');

@@ -7,6 +7,7 @@ import { SerialPageHarness } from '../src/configurator/equipment/serial/testing/
 import { TimeSourcePageHarness } from '../src/configurator/equipment/time-source/testing/time-source-page.harness';
 import { parseXml } from '../src/model/xml-reader';
 import { expect, test } from './support/app';
+import { on } from './support/harness';
 import { openStartPage } from './support/start-page';
 
 const id = '6e2f3a41-5b6c-4d7e-8f9a-0b1c2d3e4f5a';
@@ -58,7 +59,7 @@ test('the equipment branch of the tree lists the general pages under their label
 
 test('a manual DST rule that starts where it ends is refused; mended, it is kept', async ({ page, appUrl }) => {
   const clock = new InternalClockPageHarness(await openPage(page, appUrl, 'synchronization/internal-clock', 'page-internal-clock'));
-  await expect(clock.okButton).toBeDisabled();
+  await expect(on(clock.okButton)).toBeDisabled();
   await clock.chooseDst('Manual');
   for (const [part, label] of [['week', 'First'], ['day', 'Sunday'], ['month', 'March'], ['hour', '12:00 Midnight']] as const) {
     await clock.chooseDstPart('start', part, label);
@@ -77,17 +78,17 @@ test('a manual DST rule that starts where it ends is refused; mended, it is kept
 
 test('the dial-out number takes input only with the modem on, and what OK accepts is kept', async ({ page, appUrl }) => {
   const serial = new SerialPageHarness(await openPage(page, appUrl, 'communication/serial', 'page-communication-serial'));
-  await expect(serial.dialOutNumber).toBeDisabled();
+  await expect(on(serial.dialOutNumber)).toBeDisabled();
   await serial.modem.click();
-  await expect(serial.dialOutNumber).toBeEnabled();
-  await expect(serial.okButton).toBeDisabled();
+  await expect(on(serial.dialOutNumber)).toBeEnabled();
+  await expect(on(serial.okButton)).toBeDisabled();
   await serial.dialOutNumber.fill('0w5551234');
   await serial.modemInitString.fill('ATZ');
   await serial.ok();
 
   await backAt(page, appUrl, 'communication/serial', 'page-communication-serial');
-  await expect(serial.dialOutNumber).toHaveValue('0w5551234');
-  await expect(serial.modemInitString).toHaveValue('ATZ');
+  await expect(on(serial.dialOutNumber)).toHaveValue('0w5551234');
+  await expect(on(serial.modemInitString)).toHaveValue('ATZ');
 });
 
 test('the e-mail login accepted with OK is shown again, the password unscrambled', async ({ page, appUrl }) => {
@@ -97,24 +98,24 @@ test('the e-mail login accepted with OK is shown again, the password unscrambled
   await email.ok();
 
   await backAt(page, appUrl, 'auto-upload/email-fax', 'app-email-fax');
-  await expect(email.field('Password')).toHaveValue('Secret_1');
+  await expect(on(email.field('Password'))).toHaveValue('Secret_1');
 });
 
 test('the time source chosen with OK is shown again: no source, a manual zone and the NTP server', async ({ page, appUrl }) => {
   const source = new TimeSourcePageHarness(await openPage(page, appUrl, 'synchronization/time-source', 'page-time-source'));
-  await expect(source.field('h', 'Timezone')).toHaveCount(0);
+  await expect(on(source.field('h', 'Timezone'))).toHaveCount(0);
   await source.pick('Manual', 'Timezone');
   await source.choose('h', 'UTC+05', 'Timezone');
   await source.choose('min.', '30', 'Timezone');
   await source.pick('No Source', 'Synch Source');
-  await expect(source.timezoneSection).toHaveClass(/greyed/);
+  await expect(on(source.timezoneSection)).toHaveClass(/greyed/);
   await source.timeServer().fill('10.0.0.255');
-  await expect(source.okButton).toBeDisabled();
+  await expect(on(source.okButton)).toBeDisabled();
   await source.timeServer().fill('10.0.0.20');
   await source.ok();
 
   await backAt(page, appUrl, 'synchronization/time-source', 'page-time-source');
-  await expect(source.field('No Source', 'Synch Source')).toBeChecked();
+  await expect(on(source.field('No Source', 'Synch Source'))).toBeChecked();
   await expect.poll(() => source.chosen('h', 'Timezone')).toBe('5');
   await expect.poll(() => source.chosen('min.', 'Timezone')).toBe('30');
   expect((await source.timeServer().octets()).join('.')).toBe('10.0.0.20');

@@ -7,6 +7,7 @@ import { TimeSourcePageHarness } from '../src/configurator/equipment/time-source
 import { unexpectedChanges } from '../src/configurator/page-pattern/testing/document-diff';
 import { parseXml } from '../src/model/xml-reader';
 import { expect, test } from './support/app';
+import { on } from './support/harness';
 import { openStartPage } from './support/start-page';
 
 // A document made elsewhere: host names and malformed text for addresses, one upload destination.
@@ -46,7 +47,7 @@ test('a document made elsewhere, edited on four pages, is exported with only the
 
   await open('Equipment', 'Auto upload', 'Records');
   const records = new AutoUploadRecordsPageHarness(page.locator('app-records'));
-  await expect(records.destination(2).box).toHaveCount(0);
+  await expect(on(records.destination(2).box)).toHaveCount(0);
   await records.destination(1).kind('Fault records').click();
   await records.ok();
   await accepted();

@@ -8,6 +8,7 @@ import { GroupPageHarness } from '../src/configurator/measurement/groups/testing
 import { ThresholdPageHarness } from '../src/configurator/measurement/thresholds/testing/threshold-page.harness';
 import { parseXml } from '../src/model/xml-reader';
 import { expect, test } from './support/app';
+import { on } from './support/harness';
 import { StoredConfiguration } from './support/stored-configuration';
 
 const rich = readFileSync(resolve(__dirname, '../src/model/fixtures/rich.xml'), 'utf8');
@@ -44,7 +45,7 @@ test('a group is added with its members in the order the sorted table shows, and
   await tree.getByRole('link', { name: 'LINE_9', exact: true }).click();
   const edit = new GroupPageHarness(page.locator('page-edit-groups'));
   await expect(page.locator('main nav')).toContainText('LINE_9');
-  await expect(edit.field('Length')).toBeVisible();
+  await expect(on(edit.field('Length'))).toBeVisible();
   expect((await edit.tickedRows()).sort()).toEqual(['dc:DC1', 'digital:DI1', 'voltage:V1']);
   const group = [(await saved(page, configuration))['groups']['group']].flat().find((g: any) => g.$.id === 'LINE_9');
   expect([group.ids.id].flat().map((member: any) => `${member.$.type}:${member._}`)).toEqual(['dc:DC1', 'digital:DI1', 'voltage:V1']);
@@ -62,7 +63,7 @@ test('a threshold an enabled trigger condition names is not removed; one only a 
   await tree.getByRole('button', { name: 'Thresholds', exact: true }).click();
   await tree.getByRole('link', { name: 'ABC[I1] > 1500 A', exact: true }).click();
   const unused = new ThresholdPageHarness(page.locator('app-edit-threshold'), undefined, page.locator('body'));
-  await expect(unused.value).toHaveValue('1500');
+  await expect(on(unused.value)).toHaveValue('1500');
   await unused.removeButton.click();
   const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText('Remove this item?');
@@ -85,8 +86,8 @@ test('the binary inputs are named from a text file chosen in the import dialog',
   await dialog.locator('input[type="file"]').setInputFiles({ name: 'names.txt', mimeType: 'text/plain', buffer: Buffer.from('BKR1, ,BKR3') });
   await dialog.getByRole('button', { name: 'Ok', exact: true }).click();
   await expect(dialog).toBeHidden();
-  await expect(inputs.identifier('A201')).toHaveValue('BKR1');
-  await expect(inputs.identifier('A203')).toHaveValue('BKR3');
+  await expect(on(inputs.identifier('A201'))).toHaveValue('BKR1');
+  await expect(on(inputs.identifier('A203'))).toHaveValue('BKR3');
   await inputs.rowBox('A203').click();
   await inputs.ok();
   await expect(page).toHaveURL(new RegExp(`${configuration.base}$`));

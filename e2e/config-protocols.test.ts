@@ -1,4 +1,3 @@
-import type { Locator } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { ModbusDnp3PageHarness } from '../src/configurator/recorders/modbus-dnp3/testing/modbus-dnp3-page.harness';
@@ -8,14 +7,11 @@ import { PmuGeneralPageHarness } from '../src/configurator/recorders/pmu-general
 import { WmuDataPageHarness } from '../src/configurator/recorders/wmu-data/testing/wmu-data-page.harness';
 import { WmuGeneralPageHarness } from '../src/configurator/recorders/wmu-general/testing/wmu-general-page.harness';
 import { parseXml } from '../src/model/xml-reader';
-import type { HarnessLocator } from '../src/common/widgets/testing/harness-locator';
 import { expect, test } from './support/app';
+import { on } from './support/harness';
 import { StoredConfiguration } from './support/stored-configuration';
 
 const rich = readFileSync(resolve(__dirname, '../src/model/fixtures/rich.xml'), 'utf8');
-
-/** The harnesses' locators are Playwright's own in a browser test. */
-const on = (locator: HarnessLocator) => locator as unknown as Locator;
 
 /** The template: PMU, WMU and Modbus/DNP3 off, no circuits. */
 const template = new StoredConfiguration('5d4c3b2a-1f0e-4d9c-8b7a-6f5e4d3c2b1a', 'Bay_P');

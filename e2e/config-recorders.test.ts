@@ -5,6 +5,7 @@ import { TriggeredRecorderPageHarness } from '../src/configurator/recorders/trig
 import { TravelingWaveRecorderPageHarness } from '../src/configurator/recorders/traveling-wave-recorder/testing/traveling-wave-recorder-page.harness';
 import { parseXml } from '../src/model/xml-reader';
 import { expect, test } from './support/app';
+import { on } from './support/harness';
 import { StoredConfiguration } from './support/stored-configuration';
 
 const rich = readFileSync(resolve(__dirname, '../src/model/fixtures/rich.xml'), 'utf8');
@@ -42,20 +43,20 @@ test('the fault recorder regroups its thresholds by dragging chips, and OK keeps
   await expect.poll(() => logic.conditions()).toEqual(['S+[F1] > 1.2 PU', 'ABC[I1] > 1500 A & ^TRIP (off)']);
 
   // A chip of a switched-off condition cannot be dragged anywhere.
-  await dragChip(page, logic.chip(1, 5), logic.chip(0, 1));
+  await dragChip(page, on(logic.chip(1, 5)), on(logic.chip(0, 1)));
   await expect.poll(() => logic.conditions()).toEqual(['S+[F1] > 1.2 PU', 'ABC[I1] > 1500 A & ^TRIP (off)']);
-  await expect(recorder.okButton).toBeDisabled();
+  await expect(on(recorder.okButton)).toBeDisabled();
 
-  await logic.conditionBox(1).check();
-  await dragChip(page, logic.chip(1, 5), logic.newConditionZone(1));
+  await on(logic.conditionBox(1)).check();
+  await dragChip(page, on(logic.chip(1, 5)), on(logic.newConditionZone(1)));
   await expect.poll(() => logic.conditions()).toEqual(['S+[F1] > 1.2 PU', 'ABC[I1] > 1500 A', '^TRIP']);
 
   // The only chip of a condition joins another one; its row goes.
-  await dragChip(page, logic.chip(0, 1), logic.chip(2, 5));
-  await expect(logic.chip(0, 1)).toHaveCount(0);
+  await dragChip(page, on(logic.chip(0, 1)), on(logic.chip(2, 5)));
+  await expect(on(logic.chip(0, 1))).toHaveCount(0);
   await expect.poll(() => logic.conditions()).toEqual(['ABC[I1] > 1500 A', expect.stringMatching(/^(\^TRIP & S\+\[F1\] > 1\.2 PU|S\+\[F1\] > 1\.2 PU & \^TRIP)$/)]);
 
-  await expect(recorder.okButton).toBeEnabled();
+  await expect(on(recorder.okButton)).toBeEnabled();
   await recorder.ok();
   const reopened = new TriggeredRecorderPageHarness(
     await stored.openAfterOk(page, appUrl, 'fault-recorder/triggered-recording', 'app-triggered-fault-recorder'),
@@ -68,20 +69,20 @@ test('switching the disturbance recorder off greys its fields and trigger logic,
   const stored = richConfiguration();
   const host = await stored.open(page, appUrl, 'disturbance-recorder/triggered-recording', 'app-triggered-disturbance-recorder');
   const recorder = new TriggeredRecorderPageHarness(host);
-  await expect(recorder.recorderField('preTime')).toHaveValue('1');
-  await recorder.recorderField('enabled').uncheck();
+  await expect(on(recorder.recorderField('preTime'))).toHaveValue('1');
+  await on(recorder.recorderField('enabled')).uncheck();
   await expect.poll(() => recorder.fieldsGreyed()).toBe(true);
   await expect.poll(() => recorder.triggerLogic.isDisabled()).toBe(true);
-  await expect(recorder.selectQuantitiesButton).toBeDisabled();
+  await expect(on(recorder.selectQuantitiesButton)).toBeDisabled();
   // Greyed fields take no pointer input: a click lands nowhere and nothing changes.
-  await recorder.recorderField('sendEthernet').click({ force: true });
-  await expect(recorder.recorderField('sendEthernet')).not.toBeChecked();
+  await on(recorder.recorderField('sendEthernet')).click({ force: true });
+  await expect(on(recorder.recorderField('sendEthernet'))).not.toBeChecked();
   await recorder.ok();
   const reopened = new TriggeredRecorderPageHarness(
     await stored.openAfterOk(page, appUrl, 'disturbance-recorder/triggered-recording', 'app-triggered-disturbance-recorder'),
   );
-  await expect(reopened.recorderField('enabled')).not.toBeChecked();
-  await expect(reopened.recorderField('preTime')).toHaveValue('1');
+  await expect(on(reopened.recorderField('enabled'))).not.toBeChecked();
+  await expect(on(reopened.recorderField('preTime'))).toHaveValue('1');
 });
 
 test('a traveling-wave recorder added on a free link appears in the tree and is edited there', async ({ page, appUrl }) => {
@@ -99,20 +100,20 @@ test('a traveling-wave recorder added on a free link appears in the tree and is 
   await expect(tree.getByRole('link', { name: 'Link E - Triggered recording', exact: true })).toBeVisible();
   await tree.getByRole('link', { name: 'Link F - Triggered recording', exact: true }).click();
   const edit = new TravelingWaveRecorderPageHarness(page.locator('page-edit-traveling-wave-recorder'));
-  await expect(edit.toggle).not.toBeChecked();
+  await expect(on(edit.toggle)).not.toBeChecked();
   await expect.poll(() => edit.fieldsGreyed()).toBe(true);
-  await edit.toggle.check();
-  await expect(edit.okButton).toBeDisabled();
+  await on(edit.toggle).check();
+  await expect(on(edit.okButton)).toBeDisabled();
   await edit.terminal.fill('E101');
   await edit.ok();
   await expect(page.locator('app-toaster').getByText('Invalid parameter!')).toBeVisible();
-  await expect(edit.okButton).toBeDisabled();
+  await expect(on(edit.okButton)).toBeDisabled();
   await edit.terminal.fill('F101');
   await edit.ok();
   await expect(page).toHaveURL(new RegExp(`${stored.base}$`));
   const reopened = new TravelingWaveRecorderPageHarness(
     await stored.openAfterOk(page, appUrl, 'traveling-wave-recorder/edit/F', 'page-edit-traveling-wave-recorder'),
   );
-  await expect(reopened.terminal).toHaveValue('F101');
-  await expect(reopened.toggle).toBeChecked();
+  await expect(on(reopened.terminal)).toHaveValue('F101');
+  await expect(on(reopened.toggle)).toBeChecked();
 });

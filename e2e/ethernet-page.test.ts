@@ -5,6 +5,7 @@ import { EthernetPageHarness } from '../src/configurator/equipment/ethernet/test
 import { parseXml } from '../src/model/xml-reader';
 import { ConfirmationModalHarness } from '../src/common/modal/testing/confirmation-modal.harness';
 import { expect, test } from './support/app';
+import { on } from './support/harness';
 import { openStartPage } from './support/start-page';
 
 const id = '5d1e2f30-4a5b-4c6d-8e7f-9a0b1c2d3e4f';
@@ -36,19 +37,19 @@ async function openEthernetPage(page: Page, appUrl: string): Promise<EthernetPag
 test('a change on the Ethernet page, accepted with OK, is kept in the open configuration', async ({ page, appUrl }) => {
   const ethernet = await openEthernetPage(page, appUrl);
   await expect.poll(() => EthernetPageHarness.shown(ethernet.address(1))).toBe('192.168.0.199');
-  await expect(ethernet.okButton).toBeDisabled();
+  await expect(on(ethernet.okButton)).toBeDisabled();
 
   await ethernet.address(2).fill('192.168.2.10');
   await ethernet.gateway().fill('192.168.2.1');
   await ethernet.chooseGatewayPort(2);
-  await expect(ethernet.broadcast(2).octet(3)).toHaveValue('2');
-  await expect(ethernet.okButton).toBeEnabled();
+  await expect(on(ethernet.broadcast(2).octet(3))).toHaveValue('2');
+  await expect(on(ethernet.okButton)).toBeEnabled();
   await ethernet.ok();
 
   await expect(page).toHaveURL(new RegExp(`#/configurator/${id}$`));
   await expect(page.locator('page-ethernet')).toHaveCount(0);
   await page.goto(`${appUrl}${ethernetAddress}`);
-  await expect(ethernet.broadcast(2).octet(3)).toHaveValue('2');
+  await expect(on(ethernet.broadcast(2).octet(3))).toHaveValue('2');
   await expect.poll(() => EthernetPageHarness.shown(ethernet.address(2))).toBe('192.168.2.10');
   await expect.poll(() => EthernetPageHarness.shown(ethernet.gateway())).toBe('192.168.2.1');
   await expect.poll(() => ethernet.gatewayPort()).toBe('eth2');
@@ -63,13 +64,13 @@ test('Cancel after a change asks "Discard changes?" and Yes shows the page as it
   await ethernet.cancel();
 
   const question = new ConfirmationModalHarness(page.locator('body'));
-  await expect(question.dialog).toBeVisible();
+  await expect(on(question.dialog)).toBeVisible();
   await expect.poll(() => question.title()).toBe('Discard changes?');
   await expect.poll(() => question.buttonLabels()).toEqual(['No', 'Yes']);
   await question.confirm();
 
-  await expect(question.dialog).toHaveCount(0);
-  await expect(ethernet.address(1).octet(4)).toHaveValue('199');
-  await expect(ethernet.okButton).toBeDisabled();
+  await expect(on(question.dialog)).toHaveCount(0);
+  await expect(on(ethernet.address(1).octet(4))).toHaveValue('199');
+  await expect(on(ethernet.okButton)).toBeDisabled();
   await expect(page).toHaveURL(new RegExp(`${ethernetAddress}$`));
 });

@@ -1,5 +1,4 @@
 import { expect, test } from '@playwright/test';
-import type { Locator } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { APP_URL } from '../host/desktop-host';
@@ -9,6 +8,7 @@ import { startDevice } from './device-sim/device-simulator';
 import { benchConfiguration } from './device-sim/device-state';
 import { buildDir } from './support/app';
 import { startTestHost } from './support/desktop-host';
+import { on } from './support/harness';
 
 test.skip(!existsSync(join(buildDir, 'index.html')), 'the web build is missing: run "npx ng build" first');
 test.setTimeout(90_000);
@@ -30,7 +30,7 @@ test('a live page reloaded or navigated away leaves no connection open on the de
     const connectedAnew = async () => {
       const asked = sim.measurements.received.length;
       await expect.poll(() => vi.optionLabels('chart1', 1)).toEqual(['------------', 'V1 (V)', 'I1 (I)']);
-      await (vi.selection('chart1', 1) as Locator).selectOption('V|V1');
+      await on(vi.selection('chart1', 1)).selectOption('V|V1');
       await expect.poll(() => sim.measurements.received.length).toBeGreaterThan(asked);
     };
     await connectedAnew();

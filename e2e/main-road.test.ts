@@ -12,6 +12,7 @@ import { Credentials } from './device-sim/http-device-server';
 import { buildDir } from './support/app';
 import { hasCaddy, startCaddy } from './support/caddy';
 import { startTestHost } from './support/desktop-host';
+import { on } from './support/harness';
 
 const engineer: Credentials = { user: 'eng', password: 'pw42ab' };
 const basicAuth = (login: Credentials) => 'Basic ' + Buffer.from(`${login.user}:${login.password}`).toString('base64');
@@ -62,11 +63,11 @@ async function connectConfigureEditSave(page: Page, sim: SimulatedDevice, login?
   await ethernet.gateway().fill(gateway);
   await ethernet.ok();
   await expect(page).toHaveURL(new RegExp(`#/configurator/${id}$`));
-  await expect(header.upload()).toBeDisabled();
+  await expect(on(header.upload())).toBeDisabled();
 
   await tree.getByRole('button', { name: 'Save' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
-  await expect(header.upload()).toBeEnabled();
+  await expect(on(header.upload())).toBeEnabled();
   return { id, gateway };
 }
 

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { DesktopHost } from '../host/desktop-host';
 import { DashboardHarness } from '../src/device/dashboard/testing/dashboard.harness';
 import { MonitoringDigitalChannelsHarness } from '../src/monitor/monitoring-digital-channels/testing/monitoring-digital-channels.harness';
@@ -11,6 +11,7 @@ import { SimulatedDevice, startDevice } from './device-sim/device-simulator';
 import { benchConfiguration } from './device-sim/device-state';
 import { buildDir, test as webTest } from './support/app';
 import { startTestHost } from './support/desktop-host';
+import { on } from './support/harness';
 import { openStartPage } from './support/start-page';
 import { testAddress } from './support/addresses';
 
@@ -73,8 +74,8 @@ test('V and I circuits: the readouts and phasors follow the device, and leaving 
   await expect.poll(() => vi.optionLabels('chart1', 1)).toEqual(['------------', 'V1 (V)', 'I1 (I)']);
   expect(sim.measurements.connectionCount).toBe(1);
 
-  await (vi.selection('chart1', 1) as Locator).selectOption('V|V1');
-  await (vi.selection('chart2', 2) as Locator).selectOption('I|I1');
+  await on(vi.selection('chart1', 1)).selectOption('V|V1');
+  await on(vi.selection('chart2', 2)).selectOption('I|I1');
   await expectChanging(() => vi.readout('chart1', 'rms', 1));
   await expect.poll(() => vi.readout('chart1', 'rms', 1)).toMatch(/^VA 1\.\d\d kV \| VB 1\.\d\d kV/);
   await expectChanging(() => vi.readout('chart2', 'phasor', 2));
@@ -101,8 +102,8 @@ test('digital channels: the tile follows the channel, and leaving ends the conne
 test('plots: a trend follows its channel, the trigger form records, and leaving ends both connections', async () => {
   await openPage('Plots');
   const plots = new PlotsHarness(page.locator('body'));
-  await expect(plots.selection(3).locator('option', { hasText: 'VA1 V1 phi' })).toHaveCount(1);
-  await (plots.selection(3) as Locator).selectOption('VA V1');
+  await expect(on(plots.selection(3)).locator('option', { hasText: 'VA1 V1 phi' })).toHaveCount(1);
+  await on(plots.selection(3)).selectOption('VA V1');
   await expectChanging(() => plots.readout(3));
   await expect.poll(() => plots.readout(3)).toMatch(/^1\.\d\dkV$/);
   await expect(page.locator('#lineChart3 canvas')).toHaveCount(1);
@@ -125,7 +126,7 @@ test('plots in an 800 by 600 window keep every chart’s channel choice and Re-s
     // Measured against the chart's own row, which is as wide as the page shows, wherever the page is scrolled.
     for (const chart of [1, 2, 3, 4, 5, 6]) {
       const row = (await page.locator(`app-line-chart[data-chart="${chart}"]`).boundingBox())!;
-      for (const control of [plots.selection(chart) as Locator, page.locator(`app-line-chart[data-chart="${chart}"] .rescale`)]) {
+      for (const control of [on(plots.selection(chart)), page.locator(`app-line-chart[data-chart="${chart}"] .rescale`)]) {
         const box = (await control.boundingBox())!;
         expect(box.x + box.width - row.x).toBeLessThanOrEqual(row.width);
       }

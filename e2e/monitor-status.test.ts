@@ -4,6 +4,7 @@ import { StatusPageHarness } from '../src/monitor/status-equipment/testing/statu
 import { SimulatedDevice, startDevice } from './device-sim/device-simulator';
 import { benchConfiguration } from './device-sim/device-state';
 import { expect, test } from './support/app';
+import { on } from './support/harness';
 import { testAddress } from './support/addresses';
 
 // The status, log, information, setup and history pages of a device in the web build,
@@ -137,7 +138,7 @@ test('configuration history lists the revisions and opens the report of the sele
     ['26', 'admin', 'Bench setup'],
   ]);
   const report = view.footer.button('Report');
-  await expect(report).toBeDisabled();
+  await expect(on(report)).toBeDisabled();
   await view.clickRow(0);
   await report.click();
   await expect(page.getByRole('dialog')).toBeVisible();

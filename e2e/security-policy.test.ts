@@ -1,13 +1,14 @@
 import { expect, test } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { DashboardHarness } from '../src/device/dashboard/testing/dashboard.harness';
 import { VICircuitsHarness } from '../src/monitor/vi-circuits/testing/v-i-circuits.harness';
 import { SimulatedDevice, startDevice } from './device-sim/device-simulator';
 import { benchConfiguration } from './device-sim/device-state';
 import { buildDir } from './support/app';
 import { startTestHost } from './support/desktop-host';
+import { on } from './support/harness';
 import { hasCaddy, startCaddy } from './support/caddy';
 import { collectPolicyViolations } from './support/policy-violations';
 
@@ -88,7 +89,7 @@ test('the desktop host runs the app without a policy violation, live charts incl
     await tree.getByRole('link', { name: 'V & I circuits', exact: true }).click();
     const vi = new VICircuitsHarness(page.locator('body'));
     await expect.poll(() => vi.optionLabels('chart1', 1)).toEqual(['------------', 'V1 (V)', 'I1 (I)']);
-    await (vi.selection('chart1', 1) as Locator).selectOption('V|V1');
+    await on(vi.selection('chart1', 1)).selectOption('V|V1');
     await expect(page.locator('#chart1 canvas')).toHaveCount(1);
     await expect.poll(() => vi.readout('chart1', 'rms', 1)).toMatch(/^VA /);
     expect(violations).toEqual([]);

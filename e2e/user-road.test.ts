@@ -15,7 +15,7 @@ test.describe('the tab bar', () => {
     await stored.open(page, appUrl, 'equipment/identification', 'page-identification');
     const strip = page.locator('app-tabs .strip');
     await expect(strip.getByRole('tab', { selected: true })).toBeVisible();
-    const room = await strip.evaluate((e) => ({
+    const room = await strip.evaluate((e: HTMLElement) => ({
       spare: { width: e.offsetWidth - e.clientWidth, height: e.offsetHeight - e.clientHeight },
       overflow: e.scrollHeight - e.clientHeight,
     }));

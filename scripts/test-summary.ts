@@ -23,5 +23,11 @@ if (browser) {
   failed += browser.stats.unexpected;
   skipped += browser.stats.skipped;
 } else failed += 1;
+// The type check, when the caller ran it, counts as one test: TYPECHECK holds its exit status.
+const typecheck = process.env['TYPECHECK'];
+if (typecheck !== undefined) {
+  if (typecheck === '0') passed += 1;
+  else failed += 1;
+}
 console.log(`${passed} passed, ${failed} failed, ${skipped} skipped`);
 process.exit(failed > 0 ? 1 : 0);

@@ -1,9 +1,16 @@
 #!/usr/bin/env bash
-# Sets up what is missing and runs every test: unit tests, then browser tests.
+# Sets up what is missing and runs every test: the type check of what no build compiles, unit tests,
+# then browser tests.
 set -u
 cd "$(dirname "$0")/.."
 bash scripts/setup.sh test || exit 1
 rm -rf .output e2e/.output
+mkdir -p .output
+# The browser tests, the host, deploy and the scripts run from source through tsx and Playwright,
+# which strip types without checking them: a wrong call there is found here, not when it runs.
+npx tsc -p tsconfig.node.json >.output/typecheck.txt 2>&1
+types=$?
+cat .output/typecheck.txt
 # Unit tests run in a zone far from UTC (+12:45/+13:45), so a test that reads the machine's zone fails here.
 TZ=Pacific/Chatham npx ng test --watch=false
 unit=$?
@@ -12,6 +19,10 @@ build=$?
 if [ $build -eq 0 ]; then
   npx playwright test -c e2e/playwright.config.ts
 fi
-npx tsx scripts/test-summary.ts
+if [ $types -ne 0 ]; then
+  echo "Type check failed (npx tsc -p tsconfig.node.json):"
+  cat .output/typecheck.txt
+fi
+TYPECHECK=$types npx tsx scripts/test-summary.ts
 summary=$?
-[ $unit -eq 0 ] && [ $build -eq 0 ] && [ $summary -eq 0 ]
+[ $types -eq 0 ] && [ $unit -eq 0 ] && [ $build -eq 0 ] && [ $summary -eq 0 ]
