@@ -8,6 +8,7 @@ import { appRoutes } from './app.routes';
 import { PageNotFoundComponent } from '../common/page-not-found.component';
 import { childrenOf, loadPageGroups, RouteData } from '../common/route-table';
 import { provideFixtureTranslations, translationFixture } from './testing/translation-fixture';
+import { CHART_FACTORY } from '../monitor/charts/chart-surface';
 
 function deepest(snapshot: ActivatedRouteSnapshot): ActivatedRouteSnapshot {
   return snapshot.firstChild ? deepest(snapshot.firstChild) : snapshot;
@@ -24,7 +25,13 @@ function pageSelector(snapshot: ActivatedRouteSnapshot): string | undefined {
 
 async function setUp(load?: (lang: string) => Subject<TranslationObject>) {
   TestBed.configureTestingModule({
-    providers: [provideRouter(appRoutes), provideFixtureTranslations(load), { provide: ErrorHandler, useValue: { handleError: vi.fn() } }],
+    providers: [
+      provideRouter(appRoutes),
+      provideFixtureTranslations(load),
+      { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
+      // A live page's charts would load the chart library, whose start-up can outlast this file's DOM.
+      { provide: CHART_FACTORY, useValue: () => Promise.resolve({ setOption() {}, dispose() {} }) },
+    ],
   });
   const harness = await RouterTestingHarness.create();
   return { harness, router: TestBed.inject(Router) };
