@@ -1,5 +1,5 @@
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
-import { XmlAttributes, XmlElement, XmlNode, isElement } from './xml-tree';
+import { XmlAttributes, XmlElement, XmlNode, isElement, isXmlBlank } from './xml-tree';
 
 const parser = new XMLParser({
   ignoreAttributes: false,
@@ -59,16 +59,6 @@ function checkedName(name: string): string {
   if (REFUSED_NAMES.has(name)) throw new Error(`The document uses the refused name "${name}".`);
   return name;
 }
-
-/**
- * White space as XML counts it: space, tab, line feed and carriage return. A text of other
- * blanks (a no-break space, "&#160;") is content and stays.
- */
-function isXmlBlank(text: string): boolean {
-  return !XML_NOT_BLANK.test(text);
-}
-
-const XML_NOT_BLANK = /[^ \t\n\r]/;
 
 /**
  * Brings a parsed node to the tree's rules: attributes first, own text only when it is not

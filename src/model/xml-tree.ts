@@ -14,6 +14,16 @@ export type XmlText = string | number;
 export type XmlElement = { $?: XmlAttributes; [child: string]: any };
 export type XmlNode = XmlElement | XmlText;
 
+/**
+ * Whether a text is white space as XML counts it: space, tab, line feed and carriage return only.
+ * Other blanks (a no-break space, "&#160;") are content.
+ */
+export function isXmlBlank(text: string): boolean {
+  return !XML_NOT_BLANK.test(text);
+}
+
+const XML_NOT_BLANK = /[^ \t\n\r]/;
+
 /** True for an element record (as opposed to a text, a list or nothing). */
 export function isElement(node: unknown): node is XmlElement {
   return typeof node === 'object' && node !== null && !Array.isArray(node);
