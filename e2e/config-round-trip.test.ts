@@ -125,6 +125,24 @@ test('Cancel answered Yes after edits on a page leaves the document as it was, a
   expect((await exported(page)).text).toBe(accepted.text);
 });
 
+test("the browser's Back from a page with pending edits leaves the tree usable and the document as it was", async ({ page, appUrl }) => {
+  await openStartPage(page, appUrl);
+  await importFile(page, 'Bay_B', { name: 'bay.xml', mimeType: 'text/xml', buffer: utf8(rich) });
+  const before = await exported(page);
+  const tree = page.locator('app-tree');
+  await tree.getByRole('button', { name: 'Equipment', exact: true }).click();
+  await tree.getByRole('link', { name: 'Identification', exact: true }).click();
+  const identification = page.locator('page-identification');
+  await expect(identification.locator('app-content-footer')).toBeVisible();
+  await identification.getByLabel('Owner', { exact: true }).fill('Nobody');
+
+  await page.goBack();
+  await expect(identification).toHaveCount(0);
+  await tree.getByRole('link', { name: 'Identification', exact: true }).click();
+  await expect(identification.getByLabel('Owner', { exact: true })).toHaveValue('Halden');
+  expect((await exported(page)).text).toBe(before.text);
+});
+
 let device: SimulatedDevice | undefined;
 
 test.afterEach(async () => {
