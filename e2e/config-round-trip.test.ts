@@ -62,14 +62,17 @@ async function save(page: Page, name?: string): Promise<void> {
   await expect(dialog).toBeHidden();
 }
 
-for (const [kind, file] of [
-  ['an .xml file with Windows line ends and a byte-order mark', { name: 'bay.xml', mimeType: 'text/xml', buffer: Buffer.concat([byteOrderMark, utf8(foreign.replace(/\n/g, '\r\n'))]) }],
-  ['a .txt file after "cfg=" with a trailer on the closing line', { name: 'bay.txt', mimeType: 'text/plain', buffer: utf8(`cfg=${foreign.trimEnd()} 0x3F2A`) }],
-  ['a latin-1 .xml file', { name: 'bay.xml', mimeType: 'text/xml', buffer: Buffer.from(foreign.replace('encoding="UTF-8"', 'encoding="ISO-8859-1"').replace('–', '-'), 'latin1') }],
+/** The foreign document declared latin-1; that encoding has no dash "–", so it holds "-" there. */
+const latin1Declared = foreign.replace('encoding="UTF-8"', 'encoding="ISO-8859-1"').replace('–', '-');
+
+for (const [kind, file, text] of [
+  ['an .xml file with Windows line ends and a byte-order mark', { name: 'bay.xml', mimeType: 'text/xml', buffer: Buffer.concat([byteOrderMark, utf8(foreign.replace(/\n/g, '\r\n'))]) }, foreign],
+  ['a .txt file after "cfg=" with a trailer on the closing line', { name: 'bay.txt', mimeType: 'text/plain', buffer: utf8(`cfg=${foreign.trimEnd()} 0x3F2A`) }, foreign],
+  ['a latin-1 .xml file', { name: 'bay.xml', mimeType: 'text/xml', buffer: Buffer.from(latin1Declared, 'latin1') }, latin1Declared],
+  ['a latin-1 .xml file an editor saved as UTF-8 with a byte-order mark', { name: 'bay.xml', mimeType: 'text/xml', buffer: Buffer.concat([byteOrderMark, utf8(latin1Declared)]) }, latin1Declared],
 ] as const) {
   test(`${kind}, exported, saved, saved as and reloaded without an edit, keeps its document`, async ({ page, appUrl }) => {
-    // Latin-1 has no dash "–"; that file holds "-" there.
-    const held = documentOf(kind.includes('latin-1') ? foreign.replace('–', '-') : foreign);
+    const held = documentOf(text);
     await openStartPage(page, appUrl);
     await importFile(page, 'Bay_T', file);
 
