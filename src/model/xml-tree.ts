@@ -120,6 +120,33 @@ export function keepUntouched(stored: unknown, fresh: unknown): XmlNode {
 }
 
 /**
+ * `rebuilt` with what the stored record holds and no view reads: the stored attributes and
+ * children it does not name, its own children after its own, also in the single records both
+ * hold under one name. Repeated elements are not matched: an item's place says nothing of which
+ * stored item it stands for.
+ */
+export function withUnnamed(stored: unknown, rebuilt: XmlNode): XmlNode {
+  if (!isElement(stored) || Array.isArray(rebuilt)) return rebuilt;
+  // A text written where an element with attributes or children stood becomes that element's text.
+  const written: XmlElement = isElement(rebuilt) ? rebuilt : textOf(rebuilt) === '' ? {} : { _: rebuilt };
+  const record: XmlElement = { ...written };
+  if (stored.$) {
+    // The stored attributes in their order, with the values written; then those written anew.
+    const attributes: XmlAttributes = {};
+    for (const [name, value] of Object.entries(stored.$)) attributes[name] = Object.hasOwn(written.$ ?? {}, name) ? written.$![name] : value;
+    record.$ = { ...attributes, ...written.$ };
+  }
+  for (const name of Object.keys(written)) {
+    if (name !== '$' && name !== '_') record[name] = withUnnamed(stored[name], written[name]);
+  }
+  for (const name of Object.keys(stored)) {
+    if (name !== '$' && !Object.hasOwn(written, name) && !(name === '_' && !isElement(rebuilt))) record[name] = stored[name];
+  }
+  const names = Object.keys(record);
+  return names.length === 1 && names[0] === '_' ? record['_'] : record;
+}
+
+/**
  * A new record in the tree's form: every field write written out. Field writes leave absent
  * only fields of an element that exists, never those of a new one.
  */
