@@ -121,9 +121,9 @@ export function keepUntouched(stored: unknown, fresh: unknown): XmlNode {
 
 /**
  * `rebuilt` with what the stored record holds and no view reads: the stored attributes and
- * children it does not name, its own children after its own, also in the single records both
- * hold under one name. Repeated elements are not matched: an item's place says nothing of which
- * stored item it stands for.
+ * children that `rebuilt` does not name (the children after its own), and the same within each
+ * single record both hold under one name. Repeated elements are not matched: an item's place
+ * says nothing of which stored item it stands for.
  */
 export function withUnnamed(stored: unknown, rebuilt: XmlNode): XmlNode {
   if (!isElement(stored) || Array.isArray(rebuilt)) return rebuilt;
