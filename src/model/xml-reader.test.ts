@@ -11,6 +11,10 @@ describe('parseXml', () => {
     ['a leaf holding only white space keeps it', '<r><a>  </a></r>', { a: '  ' }],
     ['an empty leaf is the empty text', '<r><a></a><b/></r>', { a: '', b: '' }],
     ['own text of a record kept unchanged', '<r k="1"> x  y </r>', { $: { k: '1' }, _: ' x  y ' }],
+    // Only space, tab, line feed and carriage return are white space to XML; other blanks are content.
+    ['a no-break space of a record kept', '<r k="1">&#160;</r>', { $: { k: '1' }, _: '\u00a0' }],
+    ['other blanks of a record kept', '<r k="1"><a/>\u00a0\u2028\u3000</r>', { $: { k: '1' }, _: '\u00a0\u2028\u3000', a: '' }],
+    ['a no-break space in CDATA of a record kept', '<r k="1"><![CDATA[\u00a0]]></r>', { $: { k: '1' }, _: '\u00a0' }],
     ['comments and processing instructions dropped', '<?xml version="1.0"?><!-- c --><r><?pi x?><a>1</a></r>', { a: '1' }],
     ['entities and character references decoded', '<r a="&quot;&#10;"><b>&lt;&amp;&#65;&#x42;</b></r>', { $: { a: '"\n' }, b: '<&AB' }],
     ['names of object members kept as they are', '<r><toString>1</toString><valueOf/></r>', { toString: '1', valueOf: '' }],
@@ -70,6 +74,7 @@ describe('parseXml', () => {
       ['repeats of several shapes', '<a><b><c/></b><b/><b k="1">  </b><b>  </b></a>'],
       ['empty and blank leaves', '<a><b></b><c/><d>  </d><e k=""/><f k="">x</f></a>'],
       ['a non-ASCII text', '<a>é°C</a>'],
+      ['blanks that are not XML white space', '<a k="1">\u00a0<b/>\u2028</a>'],
     ])('%s', (_, xml) => {
       const plain = readPlainXml(xml);
       expect(plain).toBeDefined();

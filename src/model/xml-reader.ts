@@ -1,5 +1,5 @@
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
-import { XmlAttributes, XmlElement, XmlNode, isElement } from './xml-tree';
+import { XmlAttributes, XmlElement, XmlNode, isElement, isXmlBlank } from './xml-tree';
 
 const parser = new XMLParser({
   ignoreAttributes: false,
@@ -74,7 +74,7 @@ function normalize(node: unknown): XmlNode {
     for (const [name, value] of Object.entries(attributes)) record.$[checkedName(name)] = String(value);
   }
   const text = node['_'];
-  if (typeof text === 'string' && text.trim() !== '') record['_'] = text;
+  if (typeof text === 'string' && !isXmlBlank(text)) record['_'] = text;
   for (const [name, child] of Object.entries(node)) {
     if (name === '$' || name === '_') continue;
     record[checkedName(name)] = normalize(child);
@@ -100,7 +100,6 @@ const END_TAG = new RegExp(`</(${NAME})[ \\t\\n]*>`, 'y');
 const DECLARATION = new RegExp(`<\\?xml[ \\t\\n]+version[ \\t\\n]*=[ \\t\\n]*${QUOTED}(?:[ \\t\\n]+(?:encoding|standalone)[ \\t\\n]*=[ \\t\\n]*${QUOTED})*[ \\t\\n]*\\?>`, 'y');
 const ENTITY = /&(?:(amp|lt|gt|quot|apos)|#([0-9]{1,7})|#x([0-9a-fA-F]{1,6}));/y;
 const PREDEFINED: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
-const NOT_BLANK = /[^ \t\n]/;
 
 /** An element being read: its name, its record once it has attributes or children, its own text so far. */
 interface OpenElement {
@@ -128,7 +127,7 @@ export function readPlainXml(source: string): XmlElement | undefined {
       const piece = text.slice(at, end);
       const current = open[open.length - 1];
       if (current === undefined) {
-        if (NOT_BLANK.test(piece)) return undefined;
+        if (!isXmlBlank(piece)) return undefined;
       } else {
         const decoded = piece.includes('&') ? decodedText(piece) : piece;
         if (decoded === undefined) return undefined;
@@ -208,7 +207,7 @@ function placed(open: OpenElement[], element: OpenElement, root: XmlElement | un
 function nodeOf(element: OpenElement): XmlNode {
   const record = element.record;
   if (record === undefined) return element.text;
-  if (element.text.trim() === '') return record;
+  if (isXmlBlank(element.text)) return record;
   if (!element.hasChildren) {
     record['_'] = element.text;
     return record;

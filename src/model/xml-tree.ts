@@ -14,6 +14,16 @@ export type XmlText = string | number;
 export type XmlElement = { $?: XmlAttributes; [child: string]: any };
 export type XmlNode = XmlElement | XmlText;
 
+/**
+ * Whether a text is white space as XML counts it: space, tab, line feed and carriage return only.
+ * Other blanks (a no-break space, "&#160;") are content.
+ */
+export function isXmlBlank(text: string): boolean {
+  return !XML_NOT_BLANK.test(text);
+}
+
+const XML_NOT_BLANK = /[^ \t\n\r]/;
+
 /** True for an element record (as opposed to a text, a list or nothing). */
 export function isElement(node: unknown): node is XmlElement {
   return typeof node === 'object' && node !== null && !Array.isArray(node);
@@ -107,6 +117,33 @@ export type FreshElement = { $?: Record<string, FieldValue | undefined>; [child:
  */
 export function keepUntouched(stored: unknown, fresh: unknown): XmlNode {
   return resolve(stored, fresh, stored !== undefined) as XmlNode;
+}
+
+/**
+ * `rebuilt` with what the stored record holds and no view reads: the stored attributes and
+ * children that `rebuilt` does not name (the children after its own), and the same within each
+ * single record both hold under one name. Repeated elements are not matched: an item's place
+ * says nothing of which stored item it stands for.
+ */
+export function withUnnamed(stored: unknown, rebuilt: XmlNode): XmlNode {
+  if (!isElement(stored) || Array.isArray(rebuilt)) return rebuilt;
+  // A text written where an element with attributes or children stood becomes that element's text.
+  const written: XmlElement = isElement(rebuilt) ? rebuilt : textOf(rebuilt) === '' ? {} : { _: rebuilt };
+  const record: XmlElement = { ...written };
+  if (stored.$) {
+    // The stored attributes in their order, with the values written; then those written anew.
+    const attributes: XmlAttributes = {};
+    for (const [name, value] of Object.entries(stored.$)) attributes[name] = Object.hasOwn(written.$ ?? {}, name) ? written.$![name] : value;
+    record.$ = { ...attributes, ...written.$ };
+  }
+  for (const name of Object.keys(written)) {
+    if (name !== '$' && name !== '_') record[name] = withUnnamed(stored[name], written[name]);
+  }
+  for (const name of Object.keys(stored)) {
+    if (name !== '$' && !Object.hasOwn(written, name) && !(name === '_' && !isElement(rebuilt))) record[name] = stored[name];
+  }
+  const names = Object.keys(record);
+  return names.length === 1 && names[0] === '_' ? record['_'] : record;
 }
 
 /**

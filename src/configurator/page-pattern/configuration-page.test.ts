@@ -94,6 +94,21 @@ describe('configuration page pattern', () => {
     expect(record().content.owner).toBe('North');
   });
 
+  it.each([
+    ['another page of the configuration', `/configurator/${testConfigurationId}`],
+    ['a page outside the configurator', '/'],
+  ])('left with pending edits for %s otherwise than by OK or Cancel, releases the lock and changes nothing', async (_, address) => {
+    const { page, router, settle, store, record } = await open();
+    const before = JSON.stringify(record().content);
+    await page.field('Owner').fill('South');
+    expect(store.disabledNavigation.value).toBe(true);
+    await router.navigateByUrl(address);
+    await settle();
+    expect(store.disabledNavigation.value).toBe(false);
+    expect(JSON.stringify(record().content)).toBe(before);
+    expect(store.unsavedChanges.value.get(testConfigurationId)).toBe(false);
+  });
+
   it('is built again when the router keeps it for another configuration, which here is not stored and offers nothing to accept', async () => {
     const { page, router, settle } = await open();
     await router.navigateByUrl('/configurator/not-stored/identity');

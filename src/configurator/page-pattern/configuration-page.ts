@@ -54,6 +54,12 @@ export abstract class ConfigurationPage<F extends FormGroup = FormGroup> {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe(() => this.rebuildForOtherParameters());
+    // The lock holds the edits of the page shown. A page left otherwise than by OK or Cancel (the
+    // browser's Back, an address typed) takes its edits with it, and must not leave the tree and
+    // the tab bar locked with no page to accept or drop them.
+    this.destroyRef.onDestroy(() => {
+      if (this.configurationService.disabledNavigation.value) this.configurationService.setDisabledNavigation(false);
+    });
   }
 
   /** OK: the page's checks, then the record written and accepted, then back to the empty page. */

@@ -111,6 +111,17 @@ describe('ContentCore', () => {
       expect(content.toXml()).toBe('<cfg><modbus updated="1">x</modbus><groups updated="1"/><groups id="2" updated="1"/></cfg>');
     });
 
+    // Only space, tab, line feed and carriage return are white space to XML; other blanks are content.
+    it.each([
+      ['a text', 'x', '<identification>x<owner>A</owner></identification>'],
+      ['no-break spaces', '\u00a0\u00a0', '<identification>\u00a0\u00a0<owner>A</owner></identification>'],
+      ['white space', ' \n\t', '<identification><owner>A</owner></identification>'],
+    ])('a section holding only %s keeps it as its own text when a setter writes into it, unless it is white space', (_, text, written) => {
+      const content = new ConfigurationContent({ $: { version: '21' }, identification: text });
+      content.owner = 'A';
+      expect(content.toXml()).toBe(`<cfg version="21">${written}</cfg>`);
+    });
+
     it('markUpdated marks a present section and leaves an absent one absent', () => {
       const content = contentOf('<cfg><wmu enabled="0"/></cfg>');
       content.markUpdated('wmu');

@@ -1,5 +1,5 @@
 import { asArray, fromBoolean, listAt, toBoolean } from '../conversions';
-import { XmlElement, XmlNode, attrOf, childAt, isElement, textAt, textOf } from '../xml-tree';
+import { XmlElement, XmlNode, attrOf, childAt, isElement, isXmlBlank, textAt, textOf } from '../xml-tree';
 import { CircuitType, DigitalInputKind } from '../vocabulary';
 import { parseXml } from '../xml-reader';
 import { TEMPLATE_XML } from './template-sections';
@@ -130,7 +130,7 @@ export class ContentCore {
     if (isElement(section)) return section;
     if (section !== undefined) {
       const record: XmlElement = {};
-      if (textOf(section).trim() !== '') record['_'] = section;
+      if (!isXmlBlank(textOf(section))) record['_'] = section;
       this[name] = record;
       return record;
     }
@@ -154,7 +154,7 @@ export class ContentCore {
         continue;
       }
       const added = templatePart(name, ...reached) ?? {};
-      if (next !== undefined && textOf(next).trim() !== '') added['_'] = next;
+      if (next !== undefined && !isXmlBlank(textOf(next))) added['_'] = next;
       current[step] = added;
       current = added;
     }

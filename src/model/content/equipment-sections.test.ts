@@ -171,6 +171,46 @@ describe('EquipmentSections', () => {
       expect(content.toXml()).toContain('</warnings><vendor_extension note="kept as is"><item>1</item></vendor_extension><relays timer="3" updated="1">');
     });
 
+    // What other devices or versions write there and no view reads stays through an edit of another field.
+    it.each([
+      [
+        'email_fax',
+        '<email_fax tls="1.2"><smtp_address note="primary">10.0.0.25</smtp_address><smtp_port>25</smtp_port><ssl enabled="1" port="465"/>' +
+          '<auth enabled="0"/><user/><password/><email_address1/><email_address2/><email_address3/><email_address4/>' +
+          '<fax_number1/><fax_number2/><smtp_timeout>30</smtp_timeout></email_fax>',
+        (content: ConfigurationContent) => (content.emailFaxData = { ...content.emailFaxData, faxNumber1: '5550123' }),
+        '<email_fax tls="1.2" updated="1"><smtp_address note="primary">10.0.0.25</smtp_address><smtp_port>25</smtp_port><ssl enabled="1" port="465"/>' +
+          '<auth enabled="0"/><user/><password/><email_address1/><email_address2/><email_address3/><email_address4/>' +
+          '<fax_number1>5550123</fax_number1><fax_number2/><smtp_timeout>30</smtp_timeout></email_fax>',
+      ],
+      [
+        'access_control',
+        '<access_control><requires_authentication>0</requires_authentication><firmware_password>a</firmware_password>' +
+          '<download_password>b</download_password><gooseconf_password>c</gooseconf_password>' +
+          '<sessions policy="lru"><session name="config"><max>1</max><timeout>60</timeout></session></sessions><lockout>5</lockout></access_control>',
+        (content: ConfigurationContent) => (content.accessControlData = { ...content.accessControlData, requiresAuthentication: true }),
+        '<access_control updated="1"><requires_authentication>1</requires_authentication><firmware_password>a</firmware_password>' +
+          '<download_password>b</download_password><gooseconf_password>c</gooseconf_password>' +
+          '<sessions policy="lru"><session name="config"><max>1</max><timeout>60</timeout></session></sessions><lockout>5</lockout></access_control>',
+      ],
+      [
+        'gateway',
+        '<gateway metric="10"><ip>10.0.0.254</ip><dev>eth1</dev><ipv6>fe80::1</ipv6></gateway>',
+        (content: ConfigurationContent) => (content.gatewayData = { ...content.gatewayData, ip: '10.0.0.1' }),
+        '<gateway metric="10" updated="1"><ip>10.0.0.1</ip><dev>eth1</dev><ipv6>fe80::1</ipv6></gateway>',
+      ],
+      [
+        'relays',
+        '<relays timer="3" mode="pulse"><relay id="R1" num="1" type="log"/><watchdog>1</watchdog></relays>',
+        (content: ConfigurationContent) => (content.relaysData = { ...content.relaysData, timer: '2' }),
+        '<relays timer="2" mode="pulse" updated="1"><relay id="R1" num="1" type="log"/><watchdog>1</watchdog></relays>',
+      ],
+    ])('%s keeps the attributes and elements no view reads', (_, section, edit, written) => {
+      const content = contentOf(`<cfg version="21">${section}</cfg>`);
+      edit(content);
+      expect(content.toXml()).toBe(`<cfg version="21">${written}</cfg>`);
+    });
+
     it('access control keeps its sessions in order', () => {
       const content = templateContent();
       const view = content.accessControlData;

@@ -1,6 +1,6 @@
 import { listAt, readNumber, toBoolean } from '../conversions';
 import { convertedField, flagField, numberField } from '../field-write';
-import { FieldValue, FreshElement, XmlElement, XmlNode, attrOf, childAt, isElement, keepUntouched, numberText, setAttr, setChildText, textAt, textOf } from '../xml-tree';
+import { FieldValue, FreshElement, XmlElement, XmlNode, attrOf, childAt, isElement, keepUntouched, numberText, setAttr, setChildText, textAt, textOf, withUnnamed } from '../xml-tree';
 import { ContentCore } from './content-core';
 
 export interface TimezoneView {
@@ -251,12 +251,14 @@ export class EquipmentSections extends ContentCore {
   /**
    * Replaces a section, keeping its place in the document (a section the document lacks is
    * added at the template's place); the fields of the new record that the view left as they
-   * were keep their stored texts.
+   * were keep their stored texts, and what the view does not read (attributes and elements of
+   * other names, written by other devices or versions) stays.
    */
   protected replaceSection(name: string, section: FreshElement): void {
     const stored: unknown = this[name];
     const place = this.writableSection(name);
-    this[name] = keepUntouched(stored === undefined ? place : stored, section);
+    const base = stored === undefined ? place : stored;
+    this[name] = withUnnamed(base, keepUntouched(base, section));
   }
 
   // Identification: plain texts, never marked.
