@@ -8,6 +8,7 @@ import { unmarked } from '../src/configurator/page-pattern/testing/document-diff
 import { parseXml } from '../src/model/xml-reader';
 import { SimulatedDevice, startDevice } from './device-sim/device-simulator';
 import { testAddress } from './support/addresses';
+import { on } from './support/harness';
 import { expect, test } from './support/app';
 import { openStartPage } from './support/start-page';
 
@@ -179,7 +180,7 @@ test('a configuration checked out from a device and uploaded without an edit rea
   await expect(page).toHaveURL(/#\/configurator\/[0-9a-f-]{36}$/);
 
   const header = new HeaderHarness(page.locator('body'));
-  await expect(header.upload()).toBeEnabled();
+  await expect(on(header.upload())).toBeEnabled();
   await header.upload().click();
   await new UploadModalHarness(page.locator('body')).submit('no change');
   await expect(page.getByText('Uploading successfully finished!')).toBeVisible();
