@@ -4,6 +4,8 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { DesktopHost } from '../host/desktop-host';
 import { DashboardHarness } from '../src/device/dashboard/testing/dashboard.harness';
+import { MonitoringDigitalChannelsHarness } from '../src/monitor/monitoring-digital-channels/testing/monitoring-digital-channels.harness';
+import { VICircuitsHarness } from '../src/monitor/vi-circuits/testing/v-i-circuits.harness';
 import { SimulatedDevice, startDevice } from './device-sim/device-simulator';
 import { benchConfiguration } from './device-sim/device-state';
 import { testAddress } from './support/addresses';
@@ -19,17 +21,16 @@ let sim: SimulatedDevice;
 let host: DesktopHost;
 let page: Page;
 
-// A device and a window of each test's own: every test leaves the window's clock installed.
+// A device and a window of each test's own: a test may leave the window's clock installed.
 test.beforeEach(async () => {
-  sim = await startDevice({ ip: testAddress(61), configuration: benchConfiguration() });
+  // A device that serves one client on each TCP port.
+  sim = await startDevice({ ip: testAddress(61), configuration: benchConfiguration(), maxTcpConnections: 1, measurementRateMs: 100 });
   host = await startTestHost();
   page = host.windows()[0];
   const dashboard = new DashboardHarness(page.locator('body'));
   await dashboard.address.fill(sim.ip);
   await dashboard.connectButton().click();
   await expect(page).toHaveURL(monitorHome());
-  // Installed before the status page sets its timers.
-  await page.clock.install();
 });
 
 test.afterEach(async () => {
@@ -42,6 +43,8 @@ function monitorHome(): RegExp {
 }
 
 async function openEquipmentStatus(): Promise<void> {
+  // Installed before the page sets its timers.
+  await page.clock.install();
   const tree = page.locator('app-tree');
   await tree.getByRole('button', { name: 'Status', exact: true }).click();
   await tree.getByRole('link', { name: 'Equipment', exact: true }).click();
@@ -83,4 +86,26 @@ test('a status page left open on a device that refuses every login asks once for
   await expect(backdrop()).toHaveCount(0);
   await page.locator('app-content-footer').getByRole('button', { name: 'Close', exact: true }).click();
   await expect(page).toHaveURL(monitorHome());
+});
+
+test('a device that serves one client: the next live page and a Refresh connect, where the old connection once made the device refuse them', async () => {
+  const tree = page.locator('app-tree');
+  const alerts = page.locator('app-toaster .toast[role="alert"]');
+  await tree.getByRole('button', { name: 'Monitoring', exact: true }).click();
+  await tree.getByRole('link', { name: 'V & I circuits', exact: true }).click();
+  await expect.poll(() => new VICircuitsHarness(page.locator('body')).optionLabels('chart1', 1)).toEqual(['------------', 'V1 (V)', 'I1 (I)']);
+
+  const channels = new MonitoringDigitalChannelsHarness(page.locator('body'));
+  const measured = async () => (await channels.tiles()).map(({ id, active }) => `${id} ${active === undefined ? 'missing' : 'measured'}`);
+  await tree.getByRole('link', { name: 'Digital channels', exact: true }).click();
+  await expect.poll(measured).toEqual(['DI1 measured']);
+  await expect(alerts).toHaveCount(0);
+
+  for (let refresh = 0; refresh < 2; refresh++) {
+    const asked = sim.measurements.received.length;
+    await page.locator('app-content-footer').getByRole('button', { name: 'Refresh', exact: true }).click();
+    await expect.poll(() => sim.measurements.received.length).toBeGreaterThan(asked);
+    await expect.poll(() => sim.measurements.connectionCount).toBe(1);
+    await expect(alerts).toHaveCount(0);
+  }
 });
