@@ -152,6 +152,26 @@ describe('TcpBridge', () => {
       stand.server.close();
     });
 
+    it('drops a connection ended while it waits, without reaching the device, and opens the next one', async () => {
+      const stand = await singleClientDevice('127.0.7.8');
+      // A device that keeps its side open: without the drop, the last connection would wait for the grace.
+      const { messages, bridge, until } = recorder(5_000);
+      const owner = {};
+      const closed = (id: string) => messages.some(({ message }) => message.channel === 'tcp-closed' && message.socketId === id);
+      bridge.connect(owner, 'first', '127.0.7.8', 4041);
+      await until(() => stand.accepted.length === 1);
+      bridge.close(owner, 'first');
+      bridge.connect(owner, 'second', '127.0.7.8', 4041);
+      bridge.close(owner, 'second');
+      await until(() => closed('second'));
+      bridge.connect(owner, 'third', '127.0.7.8', 4041);
+      await until(() => messages.some(({ message }) => message.channel === 'tcp-connected' && message.socketId === 'third'));
+      expect(stand.accepted.map(({ refused }) => refused)).toEqual([false, false]);
+      expect(messages.some(({ message }) => message.channel === 'tcp-connected' && message.socketId === 'second')).toBe(false);
+      bridge.closeAll(owner);
+      stand.server.close();
+    });
+
     it('connects at once to another port, and to a device whose old connection outlives its grace', async () => {
       const stand = await device(4042, '127.0.7.7');
       const { messages, bridge, until } = recorder(100);

@@ -91,6 +91,8 @@ export class TcpBridge<Owner extends object> {
     const socket = this.sockets.get(owner)?.get(socketId);
     if (!socket || this.ending.has(socket)) return;
     this.ending.add(socket);
+    // One still waiting for its earlier connection to close has nothing to end.
+    if (this.deferredWrites.has(socket)) return void socket.destroy();
     socket.end();
     const timer = setTimeout(() => socket.destroy(), this.endGraceMs);
     timer.unref();
