@@ -60,16 +60,15 @@ export class TcpBridge<Owner extends object> {
     // A device that serves few clients still counts the old one until it has closed it, and would
     // refuse the new one; the wait ends with the old socket, at the latest after its grace.
     const replaced = [...own.values()].filter((other) => this.ending.has(other) && this.targets.get(other) === target);
-    if (replaced.length === 0) return this.open(socket, target);
+    if (replaced.length === 0) return this.open(socket, ip as string, port as number);
     this.deferredWrites.set(socket, []);
     void Promise.all(replaced.map((other) => new Promise((closed) => other.once('close', closed)))).then(() => {
-      if (!socket.destroyed) this.open(socket, target);
+      if (!socket.destroyed) this.open(socket, ip as string, port as number);
     });
   }
 
-  private open(socket: Socket, target: string): void {
-    const colon = target.lastIndexOf(':');
-    socket.connect({ host: target.slice(0, colon), port: Number(target.slice(colon + 1)) });
+  private open(socket: Socket, host: string, port: number): void {
+    socket.connect({ host, port });
     socket.setNoDelay(true);
     for (const bytes of this.deferredWrites.get(socket) ?? []) socket.write(bytes);
     this.deferredWrites.delete(socket);
