@@ -3,7 +3,6 @@ import type { Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { DesktopHost } from '../host/desktop-host';
-import { DashboardHarness } from '../src/device/dashboard/testing/dashboard.harness';
 import { MonitoringDigitalChannelsHarness } from '../src/monitor/monitoring-digital-channels/testing/monitoring-digital-channels.harness';
 import { VICircuitsHarness } from '../src/monitor/vi-circuits/testing/v-i-circuits.harness';
 import { SimulatedDevice, startDevice } from './device-sim/device-simulator';
@@ -11,6 +10,7 @@ import { benchConfiguration } from './device-sim/device-state';
 import { testAddress } from './support/addresses';
 import { buildDir } from './support/app';
 import { startTestHost } from './support/desktop-host';
+import { connectFromStartPage } from './support/start-page';
 
 test.skip(!existsSync(join(buildDir, 'index.html')), 'the web build is missing: run "npx ng build" first');
 test.setTimeout(90_000);
@@ -27,10 +27,7 @@ test.beforeEach(async () => {
   sim = await startDevice({ ip: testAddress(61), configuration: benchConfiguration(), maxTcpConnections: 1, measurementRateMs: 100 });
   host = await startTestHost();
   page = host.windows()[0];
-  const dashboard = new DashboardHarness(page.locator('body'));
-  await dashboard.address.fill(sim.ip);
-  await dashboard.connectButton().click();
-  await expect(page).toHaveURL(monitorHome());
+  await connectFromStartPage(page, sim.ip);
 });
 
 test.afterEach(async () => {
