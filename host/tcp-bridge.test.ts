@@ -116,4 +116,76 @@ describe('TcpBridge', () => {
     expect(bridge.openCount(owner)).toBe(0);
     stand.server.close();
   });
+
+  describe('a window that replaces its connection to a device that serves one client', () => {
+    /** A device that refuses a connection while another is open, as a device at its limit does. */
+    async function singleClientDevice(host: string) {
+      const open = new Set<Socket>();
+      const accepted: Array<{ refused: boolean; received: Buffer[] }> = [];
+      const server = createServer((socket) => {
+        const entry = { refused: open.size > 0, received: [] as Buffer[] };
+        accepted.push(entry);
+        if (entry.refused) return void socket.end('<message>Max number of allowed connections has exceeded.</message>\0');
+        open.add(socket);
+        socket.on('data', (chunk) => entry.received.push(chunk));
+        socket.on('close', () => open.delete(socket));
+      });
+      await new Promise<void>((done) => server.listen(4041, host, done));
+      return { server, accepted };
+    }
+
+    it('connects the new one once the device has closed the old one, and keeps what was written meanwhile', async () => {
+      const stand = await singleClientDevice('127.0.7.6');
+      const { messages, bridge, until } = recorder();
+      const owner = {};
+      const connected = (id: string) => messages.some(({ message }) => message.channel === 'tcp-connected' && message.socketId === id);
+      bridge.connect(owner, 'old', '127.0.7.6', 4041);
+      await until(() => connected('old'));
+      bridge.close(owner, 'old');
+      bridge.connect(owner, 'new', '127.0.7.6', 4041);
+      bridge.write(owner, 'new', Buffer.from('<configuration />\0').toString('base64'));
+      await until(() => connected('new') && stand.accepted.length === 2 && Buffer.concat(stand.accepted[1].received).length === 18);
+      expect(stand.accepted.map(({ refused }) => refused)).toEqual([false, false]);
+      expect(Buffer.concat(stand.accepted[1].received).toString()).toBe('<configuration />\0');
+      expect(messages.some(({ message }) => message.channel === 'tcp-data' || message.channel === 'tcp-error')).toBe(false);
+      bridge.closeAll(owner);
+      stand.server.close();
+    });
+
+    it('drops a connection ended while it waits, without reaching the device, and opens the next one', async () => {
+      const stand = await singleClientDevice('127.0.7.8');
+      // A device that keeps its side open: without the drop, the last connection would wait for the grace.
+      const { messages, bridge, until } = recorder(5_000);
+      const owner = {};
+      const closed = (id: string) => messages.some(({ message }) => message.channel === 'tcp-closed' && message.socketId === id);
+      bridge.connect(owner, 'first', '127.0.7.8', 4041);
+      await until(() => stand.accepted.length === 1);
+      bridge.close(owner, 'first');
+      bridge.connect(owner, 'second', '127.0.7.8', 4041);
+      bridge.close(owner, 'second');
+      await until(() => closed('second'));
+      bridge.connect(owner, 'third', '127.0.7.8', 4041);
+      await until(() => messages.some(({ message }) => message.channel === 'tcp-connected' && message.socketId === 'third'));
+      expect(stand.accepted.map(({ refused }) => refused)).toEqual([false, false]);
+      expect(messages.some(({ message }) => message.channel === 'tcp-connected' && message.socketId === 'second')).toBe(false);
+      bridge.closeAll(owner);
+      stand.server.close();
+    });
+
+    it('connects at once to another port, and to a device whose old connection outlives its grace', async () => {
+      const stand = await device(4042, '127.0.7.7');
+      const { messages, bridge, until } = recorder(100);
+      const owner = {};
+      bridge.connect(owner, 'trigger', '127.0.7.7', 4042);
+      await until(() => stand.peers.length === 1);
+      // The device keeps its side open: the old socket is destroyed after the grace, and then the new one connects.
+      stand.peers[0].allowHalfOpen = true;
+      bridge.close(owner, 'trigger');
+      bridge.connect(owner, 'again', '127.0.7.7', 4042);
+      await until(() => messages.some(({ message }) => message.channel === 'tcp-connected' && message.socketId === 'again'));
+      expect(stand.peers).toHaveLength(2);
+      bridge.closeAll(owner);
+      stand.server.close();
+    });
+  });
 });

@@ -1,4 +1,4 @@
-import { connect, Socket } from 'node:net';
+import { Socket } from 'node:net';
 import type { HostToWindow } from '../src/common/host-messages';
 import { isDottedIpv4 } from './device-traffic';
 
@@ -23,6 +23,10 @@ export class TcpBridge<Owner extends object> {
   private readonly sockets = new Map<Owner, Map<string, Socket>>();
   /** Sockets whose window has ended them: what still arrives is no longer anyone's. */
   private readonly ending = new WeakSet<Socket>();
+  /** The device port ("ip:port") of each socket. */
+  private readonly targets = new WeakMap<Socket, string>();
+  /** What a window wrote to a socket that waits for its earlier one to close. */
+  private readonly deferredWrites = new WeakMap<Socket, Buffer[]>();
 
   constructor(
     private readonly send: (owner: Owner, message: HostToWindow) => void,
@@ -39,9 +43,10 @@ export class TcpBridge<Owner extends object> {
       return;
     }
     // Created at once, so a write that follows the connect message is not lost.
-    const socket = connect({ host: ip as string, port: port as number });
+    const socket = new Socket();
+    const target = `${ip as string}:${port as number}`;
+    this.targets.set(socket, target);
     own.set(socketId, socket);
-    socket.setNoDelay(true);
     socket.on('connect', () => this.send(owner, { channel: 'tcp-connected', socketId }));
     socket.on('data', (bytes: Buffer) => {
       if (!this.ending.has(socket)) this.send(owner, { channel: 'tcp-data', socketId, data: bytes.toString('base64') });
@@ -51,12 +56,30 @@ export class TcpBridge<Owner extends object> {
       if (own.get(socketId) === socket) own.delete(socketId);
       this.send(owner, { channel: 'tcp-closed', socketId });
     });
+    // A window that replaces its connection (a refresh, the next live page) ends the old one first.
+    // A device that serves few clients still counts the old one until it has closed it, and would
+    // refuse the new one; the wait ends with the old socket, at the latest after its grace.
+    const replaced = [...own.values()].filter((other) => this.ending.has(other) && this.targets.get(other) === target);
+    if (replaced.length === 0) return this.open(socket, ip as string, port as number);
+    this.deferredWrites.set(socket, []);
+    void Promise.all(replaced.map((other) => new Promise((closed) => other.once('close', closed)))).then(() => {
+      if (!socket.destroyed) this.open(socket, ip as string, port as number);
+    });
+  }
+
+  private open(socket: Socket, host: string, port: number): void {
+    socket.connect({ host, port });
+    socket.setNoDelay(true);
+    for (const bytes of this.deferredWrites.get(socket) ?? []) socket.write(bytes);
+    this.deferredWrites.delete(socket);
   }
 
   write(owner: Owner, socketId: string, data: unknown): void {
     const socket = this.sockets.get(owner)?.get(socketId);
     if (!socket || typeof data !== 'string') return;
-    socket.write(Buffer.from(data, 'base64'));
+    const deferred = this.deferredWrites.get(socket);
+    if (deferred) deferred.push(Buffer.from(data, 'base64'));
+    else socket.write(Buffer.from(data, 'base64'));
   }
 
   /**
@@ -67,6 +90,8 @@ export class TcpBridge<Owner extends object> {
     const socket = this.sockets.get(owner)?.get(socketId);
     if (!socket || this.ending.has(socket)) return;
     this.ending.add(socket);
+    // One still waiting for its earlier connection to close has nothing to end.
+    if (this.deferredWrites.has(socket)) return void socket.destroy();
     socket.end();
     const timer = setTimeout(() => socket.destroy(), this.endGraceMs);
     timer.unref();

@@ -11,16 +11,19 @@ export interface Credentials {
   password: string;
 }
 
-/** How one route misbehaves: a fixed HTTP status, a broken or foreign body, a failing script, a delay, silence or a reset. */
+/** How one route misbehaves: a fixed HTTP status, a broken or foreign body, a failing script, a delay, silence, a reset or a reply cut short. */
 export type HttpFault =
-  | { kind: 'status'; status: number }
+  /** With `html`, the status comes with that text as an HTML page, as a web server's error page would. */
+  | { kind: 'status'; status: number; html?: string }
   | { kind: 'empty' }
   | { kind: 'no-return' }
   | { kind: 'body'; text: string }
   | { kind: 'script'; status?: string; data?: string }
   | { kind: 'delay'; ms: number }
   | { kind: 'hang' }
-  | { kind: 'reset' };
+  | { kind: 'reset' }
+  /** The headers of a whole reply, half its body, then the connection closes. */
+  | { kind: 'truncate' };
 
 export interface ReceivedRequest {
   method: string;
@@ -68,10 +71,13 @@ export class HttpDeviceServer {
   private readonly sessions = new Map<string, Session>();
   private readonly sockets = new Set<Socket>();
   private readonly server: Server;
+  /** TCP connections the HTTP port has accepted since it started. */
+  acceptedConnections = 0;
 
   constructor(private readonly state: DeviceState, private readonly options: HttpDeviceOptions) {
     this.server = createServer((req, res) => void this.handle(req, res));
     this.server.on('connection', (socket) => {
+      this.acceptedConnections++;
       this.sockets.add(socket);
       socket.on('close', () => this.sockets.delete(socket));
     });
@@ -122,7 +128,7 @@ export class HttpDeviceServer {
     if (fault?.kind === 'reset') return void req.socket.resetAndDestroy();
     if (fault?.kind === 'hang') return;
     if (fault?.kind === 'delay') await new Promise((r) => setTimeout(r, fault.ms));
-    if (fault?.kind === 'status') return void this.send(res, fault.status);
+    if (fault?.kind === 'status') return void this.send(res, fault.status, fault.html, 'text/html');
 
     const user = this.authorise(req, segments[0]);
     if (user === null) {
@@ -139,6 +145,7 @@ export class HttpDeviceServer {
     if (fault?.kind === 'empty') return void this.send(res, 200, '');
     if (fault?.kind === 'no-return') return void this.send(res, 200, '<?xml version="1.0"?><data/>');
     if (fault?.kind === 'body') return void this.send(res, 200, fault.text);
+    if (fault?.kind === 'truncate') return void this.sendHalf(res, envelope('0', this.state.configuration));
 
     if (segments[1] === 'modules.xml') return void this.send(res, 200, this.state.modulesCatalogue);
 
@@ -223,7 +230,7 @@ export class HttpDeviceServer {
     res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
   }
 
-  private send(res: ServerResponse, status: number, body?: string): void {
+  private send(res: ServerResponse, status: number, body?: string, contentType = 'text/xml'): void {
     if (body === undefined) {
       res.writeHead(status);
       res.end();
@@ -231,8 +238,14 @@ export class HttpDeviceServer {
     }
     // Device texts go out as latin-1 bytes without a charset, as the device sends them.
     const bytes = Buffer.from(body, 'latin1');
-    res.writeHead(status, { 'Content-Type': 'text/xml', 'Content-Length': bytes.length });
+    res.writeHead(status, { 'Content-Type': contentType, 'Content-Length': bytes.length });
     res.end(bytes);
+  }
+
+  private sendHalf(res: ServerResponse, body: string): void {
+    const bytes = Buffer.from(body, 'latin1');
+    res.writeHead(200, { 'Content-Type': 'text/xml', 'Content-Length': bytes.length });
+    res.write(bytes.subarray(0, bytes.length >> 1), () => res.socket?.destroy());
   }
 }
 

@@ -1,4 +1,4 @@
-import { NulFramer } from './tcp-framing';
+import { MAX_MESSAGE_LENGTH, NulFramer } from './tcp-framing';
 import { TcpMessage } from './tcp-vocabulary';
 
 const first = '<?xml version="1.0" encoding="utf-8" ?><data index="41"><chs id="VA V1" vl="7967.43"/><chs id="VB V1" vl="7967.40"/></data>';
@@ -59,5 +59,51 @@ describe('NulFramer', () => {
       expect(first.messages).toEqual([]);
       expect(second.messages).toEqual([]);
     }
+  });
+
+  describe('a device that never ends its message', () => {
+    const junk = new Uint8Array(64 * 1024).fill(0x41);
+
+    it('holds no more than one message may be long, drops the over-long one, and reads the next message', () => {
+      const framer = new NulFramer();
+      for (let sent = 0; sent <= MAX_MESSAGE_LENGTH; sent += junk.length) {
+        expect(framer.push(junk).messages).toEqual([]);
+        expect(framer.pendingText.length).toBeLessThanOrEqual(MAX_MESSAGE_LENGTH);
+      }
+      // The rest of the over-long message, up to its NUL, is dropped as well.
+      expect(framer.push(junk).messages).toEqual([]);
+      expect(framer.pendingText).toBe('');
+      expect(indexes(framer.push(`\0${second}\0`).messages as never)).toEqual(['42']);
+      expect(framer.pendingText).toBe('');
+    });
+
+    it('keeps a message of the longest length', () => {
+      const entry = '<chs id="VA V1" vl="7967.43"/>';
+      const entries = entry.repeat(Math.floor((MAX_MESSAGE_LENGTH - 200) / entry.length));
+      const long = `<?xml version="1.0" encoding="utf-8" ?><data index="7">${entries}</data>`;
+      const bytes = new TextEncoder().encode(long + '\0');
+      const framer = new NulFramer();
+      const got = [];
+      for (let at = 0; at < bytes.length; at += junk.length) got.push(...framer.push(bytes.subarray(at, at + junk.length)).messages);
+      expect(indexes(got as never)).toEqual(['7']);
+    });
+
+    it('reads each chunk once: a long unterminated stream costs no more than the same bytes in one chunk', () => {
+      // Network-sized chunks, short of the longest message.
+      const chunk = new Uint8Array(4096).fill(0x41);
+      const chunks = Math.floor(MAX_MESSAGE_LENGTH / chunk.length) - 1;
+      const time = (feed: (framer: NulFramer) => void) => {
+        const start = performance.now();
+        feed(new NulFramer());
+        return performance.now() - start;
+      };
+      const whole = new Uint8Array(chunk.length * chunks).fill(0x41);
+      const once = Math.min(...[1, 2, 3].map(() => time((framer) => framer.push(whole))));
+      const chunked = time((framer) => {
+        for (let i = 0; i < chunks; i++) framer.push(chunk);
+      });
+      // Searching the whole pending text at every chunk made this some hundred times slower.
+      expect(chunked).toBeLessThan(10 * once + 100);
+    });
   });
 });

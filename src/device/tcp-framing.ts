@@ -11,36 +11,70 @@ export interface FramedChunk {
 }
 
 /**
+ * The longest message read, in characters, far beyond the longest a device sends (its channel list). A
+ * longer one is dropped up to its NUL, as a message that does not parse is; a device that never
+ * ends its message would otherwise fill the window's memory.
+ */
+export const MAX_MESSAGE_LENGTH = 4 * 1024 * 1024;
+
+/**
  * Cuts the byte stream of a device link into its NUL-terminated XML messages and reads each one.
  * A message may arrive over any number of chunks, and one chunk may hold several messages.
  */
 export class NulFramer {
-  private pending = '';
+  /** The text of the message not yet complete, as it arrived. */
+  private pending: string[] = [];
+  private pendingLength = 0;
+  /** An over-long message is being dropped up to its NUL. */
+  private dropping = false;
+  /** The end of the stream so far, where a refusal may have begun. */
+  private tail = '';
   // One decoder for the whole stream keeps a character whose bytes straddle two chunks whole.
   private readonly decoder = new TextDecoder('utf-8');
 
   push(chunk: Uint8Array | string): FramedChunk {
     const text = typeof chunk === 'string' ? chunk : this.decoder.decode(chunk, { stream: true });
-    const unterminated = this.pending + text;
-    // The pending text was searched when it arrived; only a refusal reaching into the new text is left to find.
-    const from = Math.max(0, this.pending.length - TcpMessage.MaxConnections.length + 1);
-    if (unterminated.includes(TcpMessage.MaxConnections, from)) {
-      this.pending = '';
-      return { messages: [], refusal: unterminated };
+    // Each text is searched once, when it arrives; only a refusal reaching into it from before is left to find.
+    const near = this.tail + text;
+    if (near.includes(TcpMessage.MaxConnections)) {
+      const refusal = this.pendingText + text;
+      this.clearPending();
+      this.tail = '';
+      return { messages: [], refusal };
     }
-    const pieces = unterminated.split('\0');
-    this.pending = pieces.pop()!;
+    this.tail = near.slice(-(TcpMessage.MaxConnections.length - 1));
     const messages: XmlElement[] = [];
-    for (const piece of pieces) {
-      const message = readMessage(piece);
+    let from = 0;
+    for (let nul = text.indexOf('\0'); nul >= 0; nul = text.indexOf('\0', from)) {
+      const end = text.slice(from, nul);
+      const message = this.dropping ? undefined : readMessage(this.pendingLength ? this.pendingText + end : end);
       if (message) messages.push(message);
+      this.clearPending();
+      from = nul + 1;
     }
+    this.hold(text.slice(from));
     return { messages };
   }
 
   /** The text of a message not yet complete. */
   get pendingText(): string {
-    return this.pending;
+    if (this.pending.length > 1) this.pending = [this.pending.join('')];
+    return this.pending[0] ?? '';
+  }
+
+  private hold(text: string): void {
+    if (this.dropping || !text) return;
+    this.pendingLength += text.length;
+    if (this.pendingLength > MAX_MESSAGE_LENGTH) {
+      this.clearPending();
+      this.dropping = true;
+    } else this.pending.push(text);
+  }
+
+  private clearPending(): void {
+    this.pending = [];
+    this.pendingLength = 0;
+    this.dropping = false;
   }
 }
 

@@ -68,7 +68,7 @@ export class LinksComponent implements OnInit {
   protected readonly emptyModule = EMPTY_MODULE;
   protected readonly selectEmptyLabel = selectEmptyLabel;
 
-  private readonly query = new PeriodicQuery(() => void this.askDevice(), inject(DestroyRef));
+  private readonly query = new PeriodicQuery(() => this.askDevice(), inject(DestroyRef));
 
   // The current device is known once the navigation that opened the page has ended.
   ngOnInit(): void {

@@ -44,7 +44,7 @@ export class StatusEquipmentComponent implements OnInit {
   readonly temperatureHigh = signal(false);
   readonly statusAux = signal<StatusAux | undefined>(undefined);
 
-  private readonly query = new PeriodicQuery(() => void this.askDevice(), inject(DestroyRef));
+  private readonly query = new PeriodicQuery(() => this.askDevice(), inject(DestroyRef));
 
   protected readonly formatPercent = formatPercent;
 
