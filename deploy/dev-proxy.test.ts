@@ -23,8 +23,13 @@ describe('development server forwarding', () => {
     ['127.0.0.5:8080', 'http://127.0.0.5:8080'],
   ])('forwards /api to the device %s with the prefix taken off', async (device, target) => {
     expect(await loadProxyTable(device)).toEqual({
-      '/api': { target, changeOrigin: true, secure: false, logLevel: 'debug', pathRewrite: { '^/api': '' } },
+      '/api': expect.objectContaining({ target, changeOrigin: true, secure: false, logLevel: 'debug', pathRewrite: { '^/api': '' } }),
     });
+  });
+
+  it("hands the device's session cookie of each area back under /api/, where the window sends its requests", async () => {
+    const table = (await loadProxyTable('10.1.2.3')) as Record<string, { cookiePathRewrite?: Record<string, string> }>;
+    expect(table['/api'].cookiePathRewrite).toEqual({ '/config/': '/api/config/', '/user/': '/api/user/', '/setup/': '/api/setup/' });
   });
 
   it.each([[undefined], ['  ']])('forwards nothing without a device (%j)', async (device) => {
