@@ -211,6 +211,40 @@ describe('EquipmentSections', () => {
       expect(content.toXml()).toBe(`<cfg version="21">${written}</cfg>`);
     });
 
+    // A port rewritten at an OK keeps what the view does not read, and adds nothing the view left as it was.
+    it.each([
+      [
+        'an Ethernet port',
+        '<port dev="eth1" type="ethernet" vlan="7"><ip note="x">10.0.0.1</ip><mask>255.0.0.0</mask><broadcast/><mtu>1500</mtu></port>',
+        (content: ConfigurationContent) => (content.ethernet1Data = { ...content.ethernet1Data!, mask: '255.255.0.0' }),
+        '<port dev="eth1" type="ethernet" vlan="7" updated="1"><ip note="x">10.0.0.1</ip><mask>255.255.0.0</mask><broadcast/><mtu>1500</mtu></port>',
+      ],
+      [
+        'the serial port without label nor modem',
+        '<port dev="modem" type="serial" parity="odd"><bits note="x">8N1</bits><speed>9600</speed><flow>rts</flow></port>',
+        (content: ConfigurationContent) => (content.serialData = { ...content.serialData!, speed: '19200' }),
+        '<port dev="modem" type="serial" parity="odd" updated="1"><bits note="x">8N1</bits><speed>19200</speed><flow>rts</flow></port>',
+      ],
+      [
+        'the serial port with a modem',
+        '<port dev="modem" label="Serial" type="serial"><bits>8N1</bits><speed>9600</speed><share>0</share>' +
+          '<modem used="0" brand="acme"><phone/><init hint="AT">ATZ</init><country>44</country></modem></port>',
+        (content: ConfigurationContent) => (content.serialData = { ...content.serialData!, share: true }),
+        '<port dev="modem" label="Serial" type="serial" updated="1"><bits>8N1</bits><speed>9600</speed><share>1</share>' +
+          '<modem used="0" brand="acme"><phone/><init hint="AT">ATZ</init><country>44</country></modem></port>',
+      ],
+      [
+        'the serial port, a modem set up where there was none',
+        '<port dev="modem" type="serial"><bits>8N1</bits></port>',
+        (content: ConfigurationContent) => (content.serialData = { ...content.serialData!, modem: { used: true, phone: '555', init: '' } }),
+        '<port dev="modem" type="serial" updated="1"><bits>8N1</bits><modem used="1"><phone>555</phone><init/></modem></port>',
+      ],
+    ])('%s keeps what the view does not read and gains nothing it left as it was', (_, stored, edit, written) => {
+      const content = contentOf(`<cfg><processor_type id="9" label="9"/><ports>${stored}</ports></cfg>`);
+      edit(content);
+      expect(content.toXml()).toBe(`<cfg><processor_type id="9" label="9"/><ports>${written}</ports></cfg>`);
+    });
+
     it('access control keeps its sessions in order', () => {
       const content = templateContent();
       const view = content.accessControlData;
