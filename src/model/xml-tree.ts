@@ -146,6 +146,47 @@ export function withUnnamed(stored: unknown, rebuilt: XmlNode): XmlNode {
   return names.length === 1 && names[0] === '_' ? record['_'] : record;
 }
 
+/** A rebuilt item of a repeated element, with the key of the stored item it stands for (nothing: a new item). */
+export interface KeyedItem {
+  key: string | undefined;
+  item: FreshElement | XmlNode;
+}
+
+/**
+ * Items of a repeated element rebuilt from a view, each over the stored item of the same key:
+ * a field the view left as it was keeps its stored text, and the attributes and children the
+ * stored item holds and the view does not read stay (after the item's own). An item without a
+ * stored one of its key is new and holds only what it was built with; a stored item that no
+ * rebuilt one takes goes. Items that share a key pair in order. `owned` names the attributes
+ * ("@name") and children the setter writes or leaves out itself: they never come from the stored item.
+ */
+export function keyedItems(stored: unknown[], keyOf: (stored: XmlNode) => string | undefined, rebuilt: KeyedItem[], owned: string[] = []): XmlNode[] {
+  const free = stored.map((node) => ({ node: node as XmlNode, key: keyOf(node as XmlNode), taken: false }));
+  return rebuilt.map(({ key, item }) => {
+    const match = key === undefined ? undefined : free.find((candidate) => !candidate.taken && candidate.key === key);
+    if (!match) return keepUntouched(undefined, item);
+    match.taken = true;
+    const kept = keepUntouched(match.node, item);
+    return withoutDropped(withUnnamed(withoutChildren(match.node, owned), kept), kept, owned);
+  });
+}
+
+/** A copy of a stored node without the children named. */
+function withoutChildren(node: XmlNode, names: string[]): XmlNode {
+  if (!isElement(node) || !names.some((name) => Object.hasOwn(node, name))) return node;
+  return Object.fromEntries(Object.entries(node).filter(([name]) => !names.includes(name)));
+}
+
+/** `merged` without the attributes named ("@name") that `rebuilt` leaves out: they are the setter's to drop. */
+function withoutDropped(merged: XmlNode, rebuilt: XmlNode, owned: string[]): XmlNode {
+  if (!isElement(merged) || !merged.$) return merged;
+  const written = isElement(rebuilt) ? (rebuilt.$ ?? {}) : {};
+  const attributes = Object.entries(merged.$).filter(([name]) => !owned.includes(`@${name}`) || Object.hasOwn(written, name));
+  const record: XmlElement = { ...merged, $: Object.fromEntries(attributes) };
+  if (attributes.length === 0) delete record.$;
+  return record;
+}
+
 /**
  * A new record in the tree's form: every field write written out. Field writes leave absent
  * only fields of an element that exists, never those of a new one.

@@ -245,6 +245,57 @@ describe('EquipmentSections', () => {
       expect(content.toXml()).toBe(`<cfg><processor_type id="9" label="9"/><ports>${written}</ports></cfg>`);
     });
 
+    // Items rebuilt from a view keep, by their key, what the view does not read; new items get none, removed ones go.
+    it.each([
+      [
+        'users, by name',
+        '<users><user config_privilege="1" locked="0"><label>admin</label><password>a</password><email>a@x</email></user>' +
+          '<user config_privilege="0" locked="1"><label>ops</label><password>b</password></user></users>',
+        (content: ConfigurationContent) => {
+          const [admin, ops] = content.usersData;
+          content.usersData = [{ label: 'guest', password: 'g', privilege: false }, ops, { ...admin, password: 'c' }];
+        },
+        '<users><user config_privilege="0"><label>guest</label><password>g</password></user>' +
+          '<user config_privilege="0" locked="1"><label>ops</label><password>b</password></user>' +
+          '<user config_privilege="1" locked="0"><label>admin</label><password>c</password><email>a@x</email></user></users>',
+      ],
+      [
+        'users, one removed',
+        '<users><user config_privilege="1" locked="0"><label>admin</label><password>a</password></user>' +
+          '<user config_privilege="0" locked="1"><label>ops</label><password>b</password></user></users>',
+        (content: ConfigurationContent) => (content.usersData = content.usersData.slice(1)),
+        '<users><user config_privilege="0" locked="1"><label>ops</label><password>b</password></user></users>',
+      ],
+      [
+        'sessions, by name',
+        '<access_control><requires_authentication>0</requires_authentication><firmware_password/><download_password/><gooseconf_password/>' +
+          '<sessions><session name="config" idle="5"><max>1</max><timeout>60</timeout><banner>x</banner></session>' +
+          '<session name="user"><max>8</max><timeout>900</timeout></session></sessions></access_control>',
+        (content: ConfigurationContent) => {
+          const view = content.accessControlData;
+          content.accessControlData = { ...view, sessions: [view.sessions[1], { ...view.sessions[0], max: '2' }] };
+        },
+        '<access_control updated="1"><requires_authentication>0</requires_authentication><firmware_password/><download_password/><gooseconf_password/>' +
+          '<sessions><session name="user"><max>8</max><timeout>900</timeout></session>' +
+          '<session name="config" idle="5"><max>2</max><timeout>60</timeout><banner>x</banner></session></sessions></access_control>',
+      ],
+      [
+        'relays, by place',
+        '<relays timer="1"><relay id="R2" num="1" type="log" pulse="200"><code>7</code><label>door</label></relay>' +
+          '<relay id="R3" num="2" type="warning" pulse="100"><code>1</code></relay></relays>',
+        (content: ConfigurationContent) => {
+          const [first, second] = content.relaysData.relayList;
+          content.relaysData = { timer: '1', relayList: [{ ...first, logCodes: [] }, { ...second, warningCodes: ['2', '3'] }] };
+        },
+        '<relays timer="1" updated="1"><relay id="R2" num="1" type="log" pulse="200"><label>door</label></relay>' +
+          '<relay id="R3" num="2" type="warning" pulse="100"><code>2</code><code>3</code></relay></relays>',
+      ],
+    ])('%s keep what the view does not read of each item', (_, section, edit, written) => {
+      const content = contentOf(`<cfg>${section}</cfg>`);
+      edit(content);
+      expect(content.toXml()).toBe(`<cfg>${written}</cfg>`);
+    });
+
     it('access control keeps its sessions in order', () => {
       const content = templateContent();
       const view = content.accessControlData;

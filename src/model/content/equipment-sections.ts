@@ -1,6 +1,6 @@
 import { listAt, readNumber, toBoolean } from '../conversions';
 import { convertedField, flagField, numberField, optionalFlagField, textField } from '../field-write';
-import { FieldValue, FreshElement, XmlElement, XmlNode, attrOf, childAt, isElement, keepUntouched, numberText, setAttr, setChildText, textAt, textOf, withUnnamed } from '../xml-tree';
+import { FieldValue, FreshElement, XmlElement, XmlNode, attrOf, childAt, isElement, keepUntouched, keyedItems, numberText, setAttr, setChildText, textAt, textOf, withUnnamed } from '../xml-tree';
 import { ContentCore } from './content-core';
 
 export interface TimezoneView {
@@ -496,11 +496,15 @@ export class EquipmentSections extends ContentCore {
       download_password: asText(view.downloadPassword),
       gooseconf_password: asText(view.gooseconfPassword),
       sessions: {
-        session: view.sessions.map((session) => ({
-          $: { name: asText(session.name) },
-          max: asText(session.max),
-          timeout: asText(session.timeout),
-        })),
+        // A session keeps, by its name, what the view does not read of it.
+        session: keyedItems(
+          listAt(this['access_control'], 'sessions', 'session'),
+          (session) => attrOf(session, 'name'),
+          view.sessions.map((session) => ({
+            key: asText(session.name),
+            item: { $: { name: asText(session.name) }, max: asText(session.max), timeout: asText(session.timeout) },
+          })),
+        ),
       },
     });
   }
@@ -513,15 +517,22 @@ export class EquipmentSections extends ContentCore {
     }));
   }
 
-  /** Replaces the accounts, keeping the attributes of `users`; it marks nothing. */
+  /**
+   * Replaces the accounts, keeping the attributes of `users`, and of each account that stays
+   * (found by its name) what the view does not read; it marks nothing.
+   */
   set usersData(users: UserView[]) {
     const section = this.writableSection('users');
-    const rebuilt = users.map((user) => ({
-      $: { config_privilege: flagField(user.privilege) },
-      label: asText(user.label),
-      password: asText(user.password),
-    }));
-    section['user'] = keepUntouched(section['user'], rebuilt.length === 1 ? rebuilt[0] : rebuilt);
+    const rebuilt = keyedItems(
+      listAt(section, 'user'),
+      (user) => textAt(user, 'label'),
+      users.map((user) => ({
+        key: asText(user.label),
+        item: { $: { config_privilege: flagField(user.privilege) }, label: asText(user.label), password: asText(user.password) },
+      })),
+    );
+    if (rebuilt.length === 0) delete section['user'];
+    else section['user'] = rebuilt.length === 1 ? rebuilt[0] : rebuilt;
     this['users'] = section;
   }
 
@@ -669,14 +680,17 @@ export class EquipmentSections extends ContentCore {
   }
 
   set relaysData(view: RelaysView) {
+    // The relays are a fixed list: a relay keeps, by its place, what the view does not read of it.
+    const relays = view.relayList.map((relay, i) => {
+      const element: FreshElement = { $: { id: asText(relay.id), num: numberField(relay.num), type: asText(relay.type) } };
+      const codes = (relay.type === 'warning' ? relay.warningCodes : relay.logCodes) ?? [];
+      if (codes.length > 0) element['code'] = codes.map(asText);
+      return { key: String(i), item: element };
+    });
+    const stored = listAt(this['relays'], 'relay');
     this.replaceSection('relays', {
       $: { timer: asText(view.timer), updated: '1' },
-      relay: view.relayList.map((relay) => {
-        const element: FreshElement = { $: { id: asText(relay.id), num: numberField(relay.num), type: asText(relay.type) } };
-        const codes = (relay.type === 'warning' ? relay.warningCodes : relay.logCodes) ?? [];
-        if (codes.length > 0) element['code'] = codes.map(asText);
-        return element;
-      }),
+      relay: keyedItems(stored, (relay) => String(stored.indexOf(relay)), relays, ['@id', '@num', '@type', 'code']),
     });
   }
 
