@@ -178,6 +178,41 @@ describe('Modbus register map', () => {
   });
 });
 
+describe('Modbus registers keep what the view does not read of each register still mapped', () => {
+  const REGISTERS =
+    '<registers><register id="P1 P1" factor="1" source="P1" type="power" address="100" measure="active" scale="k"><unit>W</unit></register>' +
+    '<register id="VS%2b F1 mag" factor="1" source="F1" type="voltage" address="101" measure="positive_seq_mag" scale="1"/>' +
+    '<register id="A 201..216" slot="A" block="1" address="200" type="digital" access="ro"/></registers>';
+
+  it.each<[string, (content: ConfigurationContent) => void, string]>([
+    [
+      'an analog register removed: the others keep theirs by id, the digital one by block',
+      (content) => {
+        const view = content.modbusData;
+        content.modbusData = { ...view, analogData: [{ ...view.analogData[1], address: '150' }], digitalData: [{ ...view.digitalData[0], address: 300 }] };
+      },
+      '<register id="VS%2b F1 mag" factor="1" source="F1" type="voltage" address="150" measure="positive_seq_mag" scale="1"/>' +
+        '<register id="A 201..216" slot="A" block="1" address="300" type="digital" access="ro"/>',
+    ],
+    [
+      'a new analog register first gets nothing of the one stored at its place',
+      (content) => {
+        const view = content.modbusData;
+        const vb = content.getModbusQuantityList().find((q) => q.id === 'VB F1')!;
+        content.modbusData = { ...view, analogData: [{ ...vb, factor: 1, address: '99' }, ...view.analogData] };
+      },
+      '<register id="VB F1" factor="1" source="F1" type="voltage" address="99" phase="B" measure="rms"/>' +
+        '<register id="P1 P1" factor="1" source="P1" type="power" address="100" measure="active" scale="k"><unit>W</unit></register>' +
+        '<register id="VS%2b F1 mag" factor="1" source="F1" type="voltage" address="101" measure="positive_seq_mag" scale="1"/>' +
+        '<register id="A 201..216" slot="A" block="1" address="200" type="digital" access="ro"/>',
+    ],
+  ])('%s', (_, edit, written) => {
+    const content = steadyState('<link id="A" module="TQ551" size="1" length="1"><analogs/><digitals><digital>X</digital><digital>2</digital></digitals></link>', '', REGISTERS);
+    edit(content);
+    expect(content.toXml()).toContain(`<registers>${written}</registers>`);
+  });
+});
+
 describe('Modbus flags follow both the type and the id of a register source', () => {
   const shared = () =>
     readConfigurationXml(`<cfg version="21"><circuits updated="0">
