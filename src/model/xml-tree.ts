@@ -164,11 +164,19 @@ export function keyedItems(stored: unknown[], keyOf: (stored: XmlNode) => string
   const free = stored.map((node) => ({ node: node as XmlNode, key: keyOf(node as XmlNode), taken: false }));
   return rebuilt.map(({ key, item }) => {
     const match = key === undefined ? undefined : free.find((candidate) => !candidate.taken && candidate.key === key);
-    if (!match) return keepUntouched(undefined, item);
-    match.taken = true;
-    const kept = keepUntouched(match.node, item);
-    return withoutDropped(withUnnamed(withoutChildren(match.node, owned), kept), kept, owned);
+    if (match) match.taken = true;
+    return keptItem(match?.node, item, owned);
   });
+}
+
+/**
+ * One item rebuilt over the stored item it stands for (nothing: a new item), as `keyedItems`
+ * rebuilds each: the fields the view left keep their texts, and what the view does not read stays.
+ */
+export function keptItem(stored: XmlNode | undefined, item: FreshElement | XmlNode, owned: string[] = []): XmlNode {
+  if (stored === undefined) return keepUntouched(undefined, item);
+  const kept = keepUntouched(stored, item);
+  return withoutDropped(withUnnamed(withoutChildren(stored, owned), kept), kept, owned);
 }
 
 /** A copy of a stored node without the children named. */
