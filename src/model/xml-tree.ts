@@ -160,8 +160,8 @@ export interface KeyedItem {
  * rebuilt one takes goes. Items that share a key pair in order. `owned` names the attributes
  * ("@name") and children the setter writes or leaves out itself: they never come from the stored item.
  */
-export function keyedItems(stored: unknown[], keyOf: (stored: XmlNode) => string | undefined, rebuilt: KeyedItem[], owned: string[] = []): XmlNode[] {
-  const free = stored.map((node) => ({ node: node as XmlNode, key: keyOf(node as XmlNode), taken: false }));
+export function keyedItems(stored: unknown[], keyOf: (stored: XmlNode, index: number) => string | undefined, rebuilt: KeyedItem[], owned: string[] = []): XmlNode[] {
+  const free = stored.map((node, index) => ({ node: node as XmlNode, key: keyOf(node as XmlNode, index), taken: false }));
   return rebuilt.map(({ key, item }) => {
     const match = key === undefined ? undefined : free.find((candidate) => !candidate.taken && candidate.key === key);
     if (match) match.taken = true;

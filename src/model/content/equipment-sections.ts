@@ -687,10 +687,9 @@ export class EquipmentSections extends ContentCore {
       if (codes.length > 0) element['code'] = codes.map(asText);
       return { key: String(i), item: element };
     });
-    const stored = listAt(this['relays'], 'relay');
     this.replaceSection('relays', {
       $: { timer: asText(view.timer), updated: '1' },
-      relay: keyedItems(stored, (relay) => String(stored.indexOf(relay)), relays, ['@id', '@num', '@type', 'code']),
+      relay: keyedItems(listAt(this['relays'], 'relay'), (_, i) => String(i), relays, ['@id', '@num', '@type', 'code']),
     });
   }
 
