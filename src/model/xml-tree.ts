@@ -160,11 +160,20 @@ export interface KeyedItem {
  * rebuilt one takes goes. Items that share a key pair in order. `owned` names the attributes
  * ("@name") and children the setter writes or leaves out itself: they never come from the stored item.
  */
-export function keyedItems(stored: unknown[], keyOf: (stored: XmlNode, index: number) => string | undefined, rebuilt: KeyedItem[], owned: string[] = []): XmlNode[] {
+export function keyedItems(
+  stored: unknown[],
+  keyOf: (stored: XmlNode, index: number) => string | undefined,
+  rebuilt: KeyedItem[],
+  owned: string[] = [],
+  { byPlace = false }: { byPlace?: boolean } = {},
+): XmlNode[] {
   const free = stored.map((node, index) => ({ node: node as XmlNode, key: keyOf(node as XmlNode, index), taken: false }));
-  return rebuilt.map(({ key, item }) => {
+  return rebuilt.map(({ key, item }, index) => {
     const match = key === undefined ? undefined : free.find((candidate) => !candidate.taken && candidate.key === key);
     if (match) match.taken = true;
+    // With `byPlace`, an item without a stored one of its key is an edited one: its fields the
+    // view left as they were keep the texts of the stored item at its place, and nothing else of it.
+    if (!match && byPlace && index < stored.length) return keepUntouched(stored[index], item);
     return keptItem(match?.node, item, owned);
   });
 }
