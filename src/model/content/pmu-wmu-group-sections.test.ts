@@ -77,6 +77,14 @@ describe('groups', () => {
     );
   });
 
+  it('keeps, by type and id, what the entry of a member that stays holds beyond them', () => {
+    const content = measurement();
+    content['groups'].group.ids.id[1] = { $: { type: 'voltage', role: 'bus' }, _: 'F2' };
+    const [line] = content.groupsData;
+    content.updateGroup({ ...line, circuitsChannels: [{ id: 'D2', type: 'dc' }, ...line.circuitsChannels.filter((m) => m.id !== 'F1')] });
+    expect(content.toXml()).toContain('<ids><id type="dc">D2</id><id type="voltage" role="bus">F2</id><id type="current">I1</id>');
+  });
+
   it('removes a group with its PMU group, leaving the PMU unmarked and releasing what only it published', () => {
     const content = fixtureContent('rich');
     content.removeGroup(content.groupsData[0]);

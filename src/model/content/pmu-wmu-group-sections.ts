@@ -181,7 +181,10 @@ export class PmuWmuGroupSections extends SteadyStateSections {
     this.dropPmuEntries(view.id, departed.map((member) => ({ id: textOf(member), type: attrOf(member, 'type') ?? '' })));
     group.$ = (keepUntouched(group, { $: { att_pmu: flagField(view.attached), id: view.id } }) as XmlElement).$;
     const content = groupContent(view);
-    group['ids'] = keepUntouched(group['ids'], content.ids);
+    // A member that stays keeps, by its type and id, what the view does not read of its entry.
+    const members = view.circuitsChannels.map((member) => ({ key: `${member.type} ${member.id}`, item: { $: { type: member.type }, _: member.id } }));
+    const memberKey = (member: XmlNode) => `${attrOf(member, 'type') ?? ''} ${textOf(member)}`;
+    this.replaceRepeated(group, 'ids', 'id', keyedItems(listAt(group, 'ids', 'id'), memberKey, members, ['@type']));
     group['transmission_line'] = keepUntouched(group['transmission_line'], content.transmission_line);
     this.refreshPmuFlags();
   }

@@ -69,6 +69,15 @@ describe('steady-state functions', () => {
     expect(xml).toContain('att_harmonics="0" att_flicker="0" id="I1"');
   });
 
+  it('keeps, by type and id, what the entry of a circuit still selected holds beyond them', () => {
+    const content = steadyState();
+    content['instrument'].harmonics.ids.id = { $: { type: 'current', weight: '2' }, _: 'I1' };
+    const view = content.harmonicsCircuitData;
+    for (const circuit of view.circuits) circuit.enabled = circuit.id === 'F1' || circuit.id === 'I1';
+    content.harmonicsCircuitData = view;
+    expect(content.toXml()).toContain('<ids><id type="voltage">F1</id><id type="current" weight="2">I1</id></ids>');
+  });
+
   it('leaves the selection empty and every flag released when nothing is selected', () => {
     const content = steadyState();
     content.flickerCircuitData = { maxAllowed: 6, circuits: content.flickerCircuitData.circuits };

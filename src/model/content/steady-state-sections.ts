@@ -214,12 +214,10 @@ export class SteadyStateSections extends RecorderSections {
   private writeSelection(name: SelectionSection, view: CircuitSelectionView): void {
     const section = this.elementChild(this.markedSection('instrument'), name);
     const selected = view.circuits.filter((circuit) => circuit.enabled);
-    this.replaceRepeated(
-      section,
-      'ids',
-      'id',
-      selected.map((circuit) => ({ $: { type: circuit.type }, _: circuit.id })),
-    );
+    // A circuit still selected keeps, by its type and id, what the view does not read of its entry.
+    const stored = listAt(section, 'ids', 'id');
+    const entries = selected.map((circuit) => ({ key: `${circuit.type} ${circuit.id}`, item: { $: { type: circuit.type }, _: circuit.id } }));
+    this.replaceRepeated(section, 'ids', 'id', keyedItems(stored, (id) => `${attrOf(id, 'type') ?? ''} ${textOf(id)}`, entries, ['@type']));
     const circuits = listAt(this['circuits'], 'circuit');
     this.detachAll(circuits, name);
     for (const circuit of view.circuits) this.setAttached(circuits, circuit.id, name, circuit.enabled, circuit.type);
