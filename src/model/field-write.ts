@@ -72,3 +72,19 @@ export function flagField(flag: boolean): FieldWrite {
 export function convertedField<V>(value: V, read: (stored: string | undefined) => V, write: (value: V) => string): FieldWrite {
   return FieldWrite.of(value, read, write);
 }
+
+/**
+ * A plain text field whose absence reads as the empty text: an absent field stays absent while
+ * the value is empty, and a value typed anew is written as it stands.
+ */
+export function textField(text: string): FieldWrite {
+  return FieldWrite.of(text, (stored) => stored ?? '', (value) => value);
+}
+
+/**
+ * A truth value whose absence reads as false, for a switch a document may lack: an absent flag
+ * stays absent while the value is false; a value set anew is written "1" or "0".
+ */
+export function optionalFlagField(flag: boolean): FieldWrite {
+  return FieldWrite.of(flag, (stored) => stored === '1', (value) => (value ? '1' : '0'));
+}

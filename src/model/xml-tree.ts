@@ -146,6 +146,64 @@ export function withUnnamed(stored: unknown, rebuilt: XmlNode): XmlNode {
   return names.length === 1 && names[0] === '_' ? record['_'] : record;
 }
 
+/** A rebuilt item of a repeated element, with the key of the stored item it stands for (nothing: a new item). */
+export interface KeyedItem {
+  key: string | undefined;
+  item: FreshElement | XmlNode;
+}
+
+/**
+ * Items of a repeated element rebuilt from a view, each over the stored item of the same key:
+ * a field the view left as it was keeps its stored text, and the attributes and children the
+ * stored item holds and the view does not read stay (after the item's own). An item without a
+ * stored one of its key is new and holds only what it was built with; a stored item that no
+ * rebuilt one takes goes. Items that share a key pair in order. `owned` names the attributes
+ * ("@name") and children the setter writes or leaves out itself: they never come from the stored item.
+ */
+export function keyedItems(
+  stored: unknown[],
+  keyOf: (stored: XmlNode, index: number) => string | undefined,
+  rebuilt: KeyedItem[],
+  owned: string[] = [],
+  { byPlace = false }: { byPlace?: boolean } = {},
+): XmlNode[] {
+  const free = stored.map((node, index) => ({ node: node as XmlNode, key: keyOf(node as XmlNode, index), taken: false }));
+  return rebuilt.map(({ key, item }, index) => {
+    const match = key === undefined ? undefined : free.find((candidate) => !candidate.taken && candidate.key === key);
+    if (match) match.taken = true;
+    // With `byPlace`, an item without a stored one of its key is an edited one: its fields the
+    // view left as they were keep the texts of the stored item at its place, and nothing else of it.
+    if (!match && byPlace && index < stored.length) return keepUntouched(stored[index], item);
+    return keptItem(match?.node, item, owned);
+  });
+}
+
+/**
+ * One item rebuilt over the stored item it stands for (nothing: a new item), as `keyedItems`
+ * rebuilds each: the fields the view left keep their texts, and what the view does not read stays.
+ */
+export function keptItem(stored: XmlNode | undefined, item: FreshElement | XmlNode, owned: string[] = []): XmlNode {
+  if (stored === undefined) return keepUntouched(undefined, item);
+  const kept = keepUntouched(stored, item);
+  return withoutDropped(withUnnamed(withoutChildren(stored, owned), kept), kept, owned);
+}
+
+/** A copy of a stored node without the children named. */
+function withoutChildren(node: XmlNode, names: string[]): XmlNode {
+  if (!isElement(node) || !names.some((name) => Object.hasOwn(node, name))) return node;
+  return Object.fromEntries(Object.entries(node).filter(([name]) => !names.includes(name)));
+}
+
+/** `merged` without the attributes named ("@name") that `rebuilt` leaves out: they are the setter's to drop. */
+function withoutDropped(merged: XmlNode, rebuilt: XmlNode, owned: string[]): XmlNode {
+  if (!isElement(merged) || !merged.$) return merged;
+  const written = isElement(rebuilt) ? (rebuilt.$ ?? {}) : {};
+  const attributes = Object.entries(merged.$).filter(([name]) => !owned.includes(`@${name}`) || Object.hasOwn(written, name));
+  const record: XmlElement = { ...merged, $: Object.fromEntries(attributes) };
+  if (attributes.length === 0) delete record.$;
+  return record;
+}
+
 /**
  * A new record in the tree's form: every field write written out. Field writes leave absent
  * only fields of an element that exists, never those of a new one.

@@ -167,6 +167,19 @@ describe('AcquisitionSections: links', () => {
     expect(content.toXml()).toContain('<digitals/>');
   });
 
+  it.each<[string, string[], string, string]>([
+    ['a board changed', ['1', '5'], '<analogs kind="ct"><analog serial="S1">1</analog><analog serial="S2">5</analog><spare>0</spare></analogs>', '<digitals/>'],
+    ['a slot emptied', ['1'], '<analogs kind="ct"><analog serial="S1">1</analog><spare>0</spare></analogs>', '<digitals/>'],
+    ['a slot added', ['1', '2', '6'], '<analogs kind="ct"><analog serial="S1">1</analog><analog serial="S2">2</analog><analog>6</analog><spare>0</spare></analogs>', '<digitals/>'],
+  ])('keeps what each slot and the slot list hold beyond the board codes: %s', (_, analogs, writtenAnalogs, writtenDigitals) => {
+    const content = readConfigurationXml(
+      '<cfg version="21"><links><link id="A" module="TQ552" size="2" length="1" att_modbus="0">' +
+        '<analogs kind="ct"><analog serial="S1">1</analog><analog serial="S2">2</analog><spare>0</spare></analogs><digitals/></link></links></cfg>',
+    );
+    content.linksData = [{ ...content.linksData[0], analogs }];
+    expect(content.toXml()).toContain(`${writtenAnalogs}${writtenDigitals}</link>`);
+  });
+
   it('tells whether a link has an input in use, GOOSE inputs left out', () => {
     const content = templateContent();
     content.createLinksInputs([link('G', 'TQ551', ['1'], [])], catalogue);

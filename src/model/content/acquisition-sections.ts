@@ -2,7 +2,7 @@ import { asArray, readNumber, toBoolean, listAt } from '../conversions';
 import { ModulesCatalogue } from '../modules-catalogue';
 import { InputType, DigitalInputKind, LinkModuleType, isTravelingWaveModule, moduleAlias } from '../vocabulary';
 import { flagField, numberField } from '../field-write';
-import { XmlElement, XmlNode, attrOf, isElement, setAttr, textAt, textOf } from '../xml-tree';
+import { XmlElement, XmlNode, attrOf, isElement, keptItem, keyedItems, setAttr, textAt, textOf } from '../xml-tree';
 import { TravelingWaveSections } from './traveling-wave-sections';
 
 /** One acquisition link position as the links page edits it. */
@@ -85,8 +85,8 @@ export class AcquisitionSections extends TravelingWaveSections {
       setAttr(link, 'module', view.module);
       setAttr(link, 'size', numberField(view.size));
       setAttr(link, 'length', numberField(view.fiberLength));
-      link['analogs'] = repeatedChild('analog', view.analogs ?? []);
-      link['digitals'] = repeatedChild('digital', view.digitals ?? []);
+      link['analogs'] = slotsOver(link['analogs'], 'analog', view.analogs ?? []);
+      link['digitals'] = slotsOver(link['digitals'], 'digital', view.digitals ?? []);
     });
   }
 
@@ -295,8 +295,14 @@ function twoDigits(n: number): string {
 }
 
 /** An element holding one child per item (`analogs` with one `analog` per code); empty when none. */
-function repeatedChild(name: string, items: string[]): XmlNode {
-  return items.length === 0 ? '' : { [name]: items.length === 1 ? items[0] : [...items] };
+/**
+ * The board codes of a link's slots, each written over the stored slot at its place: what a
+ * slot, or the list of slots, holds beyond the codes stays.
+ */
+function slotsOver(stored: unknown, name: string, codes: string[]): XmlNode {
+  const slots = keyedItems(listAt(stored, name), (_, i) => String(i), codes.map((code, i) => ({ key: String(i), item: code })));
+  const rebuilt: XmlNode = slots.length === 0 ? '' : { [name]: slots.length === 1 ? slots[0] : slots };
+  return isElement(stored) ? keptItem(stored, rebuilt, [name]) : rebuilt;
 }
 
 /** A new analog input with its own copy of the catalogue's terminals. */

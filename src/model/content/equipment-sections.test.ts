@@ -211,6 +211,91 @@ describe('EquipmentSections', () => {
       expect(content.toXml()).toBe(`<cfg version="21">${written}</cfg>`);
     });
 
+    // A port rewritten at an OK keeps what the view does not read, and adds nothing the view left as it was.
+    it.each([
+      [
+        'an Ethernet port',
+        '<port dev="eth1" type="ethernet" vlan="7"><ip note="x">10.0.0.1</ip><mask>255.0.0.0</mask><broadcast/><mtu>1500</mtu></port>',
+        (content: ConfigurationContent) => (content.ethernet1Data = { ...content.ethernet1Data!, mask: '255.255.0.0' }),
+        '<port dev="eth1" type="ethernet" vlan="7" updated="1"><ip note="x">10.0.0.1</ip><mask>255.255.0.0</mask><broadcast/><mtu>1500</mtu></port>',
+      ],
+      [
+        'the serial port without label nor modem',
+        '<port dev="modem" type="serial" parity="odd"><bits note="x">8N1</bits><speed>9600</speed><flow>rts</flow></port>',
+        (content: ConfigurationContent) => (content.serialData = { ...content.serialData!, speed: '19200' }),
+        '<port dev="modem" type="serial" parity="odd" updated="1"><bits note="x">8N1</bits><speed>19200</speed><flow>rts</flow></port>',
+      ],
+      [
+        'the serial port with a modem',
+        '<port dev="modem" label="Serial" type="serial"><bits>8N1</bits><speed>9600</speed><share>0</share>' +
+          '<modem used="0" brand="acme"><phone/><init hint="AT">ATZ</init><country>44</country></modem></port>',
+        (content: ConfigurationContent) => (content.serialData = { ...content.serialData!, share: true }),
+        '<port dev="modem" label="Serial" type="serial" updated="1"><bits>8N1</bits><speed>9600</speed><share>1</share>' +
+          '<modem used="0" brand="acme"><phone/><init hint="AT">ATZ</init><country>44</country></modem></port>',
+      ],
+      [
+        'the serial port, a modem set up where there was none',
+        '<port dev="modem" type="serial"><bits>8N1</bits></port>',
+        (content: ConfigurationContent) => (content.serialData = { ...content.serialData!, modem: { used: true, phone: '555', init: '' } }),
+        '<port dev="modem" type="serial" updated="1"><bits>8N1</bits><modem used="1"><phone>555</phone><init/></modem></port>',
+      ],
+    ])('%s keeps what the view does not read and gains nothing it left as it was', (_, stored, edit, written) => {
+      const content = contentOf(`<cfg><processor_type id="9" label="9"/><ports>${stored}</ports></cfg>`);
+      edit(content);
+      expect(content.toXml()).toBe(`<cfg><processor_type id="9" label="9"/><ports>${written}</ports></cfg>`);
+    });
+
+    // Items rebuilt from a view keep, by their key, what the view does not read; new items get none, removed ones go.
+    it.each([
+      [
+        'users, by name',
+        '<users><user config_privilege="1" locked="0"><label>admin</label><password>a</password><email>a@x</email></user>' +
+          '<user config_privilege="0" locked="1"><label>ops</label><password>b</password></user></users>',
+        (content: ConfigurationContent) => {
+          const [admin, ops] = content.usersData;
+          content.usersData = [{ label: 'guest', password: 'g', privilege: false }, ops, { ...admin, password: 'c' }];
+        },
+        '<users><user config_privilege="0"><label>guest</label><password>g</password></user>' +
+          '<user config_privilege="0" locked="1"><label>ops</label><password>b</password></user>' +
+          '<user config_privilege="1" locked="0"><label>admin</label><password>c</password><email>a@x</email></user></users>',
+      ],
+      [
+        'users, one removed',
+        '<users><user config_privilege="1" locked="0"><label>admin</label><password>a</password></user>' +
+          '<user config_privilege="0" locked="1"><label>ops</label><password>b</password></user></users>',
+        (content: ConfigurationContent) => (content.usersData = content.usersData.slice(1)),
+        '<users><user config_privilege="0" locked="1"><label>ops</label><password>b</password></user></users>',
+      ],
+      [
+        'sessions, by name',
+        '<access_control><requires_authentication>0</requires_authentication><firmware_password/><download_password/><gooseconf_password/>' +
+          '<sessions><session name="config" idle="5"><max>1</max><timeout>60</timeout><banner>x</banner></session>' +
+          '<session name="user"><max>8</max><timeout>900</timeout></session></sessions></access_control>',
+        (content: ConfigurationContent) => {
+          const view = content.accessControlData;
+          content.accessControlData = { ...view, sessions: [view.sessions[1], { ...view.sessions[0], max: '2' }] };
+        },
+        '<access_control updated="1"><requires_authentication>0</requires_authentication><firmware_password/><download_password/><gooseconf_password/>' +
+          '<sessions><session name="user"><max>8</max><timeout>900</timeout></session>' +
+          '<session name="config" idle="5"><max>2</max><timeout>60</timeout><banner>x</banner></session></sessions></access_control>',
+      ],
+      [
+        'relays, by place',
+        '<relays timer="1"><relay id="R2" num="1" type="log" pulse="200"><code>7</code><label>door</label></relay>' +
+          '<relay id="R3" num="2" type="warning" pulse="100"><code>1</code></relay></relays>',
+        (content: ConfigurationContent) => {
+          const [first, second] = content.relaysData.relayList;
+          content.relaysData = { timer: '1', relayList: [{ ...first, logCodes: [] }, { ...second, warningCodes: ['2', '3'] }] };
+        },
+        '<relays timer="1" updated="1"><relay id="R2" num="1" type="log" pulse="200"><label>door</label></relay>' +
+          '<relay id="R3" num="2" type="warning" pulse="100"><code>2</code><code>3</code></relay></relays>',
+      ],
+    ])('%s keep what the view does not read of each item', (_, section, edit, written) => {
+      const content = contentOf(`<cfg>${section}</cfg>`);
+      edit(content);
+      expect(content.toXml()).toBe(`<cfg>${written}</cfg>`);
+    });
+
     it('access control keeps its sessions in order', () => {
       const content = templateContent();
       const view = content.accessControlData;

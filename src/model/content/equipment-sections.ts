@@ -1,6 +1,6 @@
 import { listAt, readNumber, toBoolean } from '../conversions';
-import { convertedField, flagField, numberField } from '../field-write';
-import { FieldValue, FreshElement, XmlElement, XmlNode, attrOf, childAt, isElement, keepUntouched, numberText, setAttr, setChildText, textAt, textOf, withUnnamed } from '../xml-tree';
+import { convertedField, flagField, numberField, optionalFlagField, textField } from '../field-write';
+import { FieldValue, FreshElement, XmlElement, XmlNode, attrOf, childAt, isElement, keepUntouched, keyedItems, numberText, setAttr, setChildText, textAt, textOf, withUnnamed } from '../xml-tree';
 import { ContentCore } from './content-core';
 
 export interface TimezoneView {
@@ -355,12 +355,11 @@ export class EquipmentSections extends ContentCore {
   }
 
   /** Rewrites a port at its place; the fields the view left as they were keep their stored texts. */
-  private replacePort(index: number, port: XmlElement): void {
+  private replacePort(index: number, port: FreshElement): void {
     const ports = this['ports'] as XmlElement;
     const stored: unknown = Array.isArray(ports['port']) ? ports['port'][index] : ports['port'];
-    const kept = keepUntouched(stored, port);
-    // What the port holds beyond the view (another tool's settings) stays as stored, in its place.
-    const whole = isElement(stored) && isElement(kept) ? { ...stored, ...kept, $: { ...stored.$, ...kept.$ } } : kept;
+    // What the port holds beyond the view (another tool's settings) stays as stored.
+    const whole = withUnnamed(stored, keepUntouched(stored, port));
     if (Array.isArray(ports['port'])) ports['port'][index] = whole;
     else ports['port'] = whole;
   }
@@ -385,10 +384,10 @@ export class EquipmentSections extends ContentCore {
     const index = this.ethernetIndex(k);
     if (index < 0) return;
     this.replacePort(index, {
-      $: { dev: `eth${k}`, label: asText(view.label), type: asText(view.type), updated: '1' },
-      ip: asText(view.ip),
-      mask: asText(view.mask),
-      broadcast: asText(view.broadcast),
+      $: { dev: `eth${k}`, label: textField(asText(view.label)), type: textField(asText(view.type)), updated: '1' },
+      ip: textField(asText(view.ip)),
+      mask: textField(asText(view.mask)),
+      broadcast: textField(asText(view.broadcast)),
     });
   }
 
@@ -457,13 +456,19 @@ export class EquipmentSections extends ContentCore {
   set serialData(view: SerialPortView) {
     const index = this.serialIndex();
     if (index < 0) return;
-    this.replacePort(index, {
-      $: { dev: asText(view.dev), label: asText(view.label), type: asText(view.type), updated: '1' },
-      bits: asText(view.bits),
-      speed: asText(view.speed),
-      share: flagField(view.share),
-      modem: { $: { used: flagField(view.modem.used) }, phone: asText(view.modem.phone), init: asText(view.modem.init) },
-    });
+    const port: FreshElement = {
+      $: { dev: textField(asText(view.dev)), label: textField(asText(view.label)), type: textField(asText(view.type)), updated: '1' },
+      bits: textField(asText(view.bits)),
+      speed: textField(asText(view.speed)),
+      share: optionalFlagField(view.share),
+    };
+    // A port without a modem gets one only when the page sets one up.
+    const modem = view.modem;
+    const hasModem = childAt(listAt(this['ports'], 'port')[index], 'modem') !== undefined;
+    if (hasModem || modem.used || asText(modem.phone) !== '' || asText(modem.init) !== '') {
+      port['modem'] = { $: { used: optionalFlagField(modem.used) }, phone: textField(asText(modem.phone)), init: textField(asText(modem.init)) };
+    }
+    this.replacePort(index, port);
   }
 
   // Access control and users. The passwords stay in the document's scrambled form.
@@ -491,11 +496,15 @@ export class EquipmentSections extends ContentCore {
       download_password: asText(view.downloadPassword),
       gooseconf_password: asText(view.gooseconfPassword),
       sessions: {
-        session: view.sessions.map((session) => ({
-          $: { name: asText(session.name) },
-          max: asText(session.max),
-          timeout: asText(session.timeout),
-        })),
+        // A session keeps, by its name, what the view does not read of it.
+        session: keyedItems(
+          listAt(this['access_control'], 'sessions', 'session'),
+          (session) => attrOf(session, 'name'),
+          view.sessions.map((session) => ({
+            key: asText(session.name),
+            item: { $: { name: asText(session.name) }, max: asText(session.max), timeout: asText(session.timeout) },
+          })),
+        ),
       },
     });
   }
@@ -508,15 +517,22 @@ export class EquipmentSections extends ContentCore {
     }));
   }
 
-  /** Replaces the accounts, keeping the attributes of `users`; it marks nothing. */
+  /**
+   * Replaces the accounts, keeping the attributes of `users`, and of each account that stays
+   * (found by its name) what the view does not read; it marks nothing.
+   */
   set usersData(users: UserView[]) {
     const section = this.writableSection('users');
-    const rebuilt = users.map((user) => ({
-      $: { config_privilege: flagField(user.privilege) },
-      label: asText(user.label),
-      password: asText(user.password),
-    }));
-    section['user'] = keepUntouched(section['user'], rebuilt.length === 1 ? rebuilt[0] : rebuilt);
+    const rebuilt = keyedItems(
+      listAt(section, 'user'),
+      (user) => textAt(user, 'label'),
+      users.map((user) => ({
+        key: asText(user.label),
+        item: { $: { config_privilege: flagField(user.privilege) }, label: asText(user.label), password: asText(user.password) },
+      })),
+    );
+    if (rebuilt.length === 0) delete section['user'];
+    else section['user'] = rebuilt.length === 1 ? rebuilt[0] : rebuilt;
     this['users'] = section;
   }
 
@@ -664,14 +680,16 @@ export class EquipmentSections extends ContentCore {
   }
 
   set relaysData(view: RelaysView) {
+    // The relays are a fixed list: a relay keeps, by its place, what the view does not read of it.
+    const relays = view.relayList.map((relay, i) => {
+      const element: FreshElement = { $: { id: asText(relay.id), num: numberField(relay.num), type: asText(relay.type) } };
+      const codes = (relay.type === 'warning' ? relay.warningCodes : relay.logCodes) ?? [];
+      if (codes.length > 0) element['code'] = codes.map(asText);
+      return { key: String(i), item: element };
+    });
     this.replaceSection('relays', {
       $: { timer: asText(view.timer), updated: '1' },
-      relay: view.relayList.map((relay) => {
-        const element: FreshElement = { $: { id: asText(relay.id), num: numberField(relay.num), type: asText(relay.type) } };
-        const codes = (relay.type === 'warning' ? relay.warningCodes : relay.logCodes) ?? [];
-        if (codes.length > 0) element['code'] = codes.map(asText);
-        return element;
-      }),
+      relay: keyedItems(listAt(this['relays'], 'relay'), (_, i) => String(i), relays, ['@id', '@num', '@type', 'code']),
     });
   }
 

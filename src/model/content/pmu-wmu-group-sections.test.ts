@@ -77,6 +77,14 @@ describe('groups', () => {
     );
   });
 
+  it('keeps, by type and id, what the entry of a member that stays holds beyond them', () => {
+    const content = measurement();
+    content['groups'].group.ids.id[1] = { $: { type: 'voltage', role: 'bus' }, _: 'F2' };
+    const [line] = content.groupsData;
+    content.updateGroup({ ...line, circuitsChannels: [{ id: 'D2', type: 'dc' }, ...line.circuitsChannels.filter((m) => m.id !== 'F1')] });
+    expect(content.toXml()).toContain('<ids><id type="dc">D2</id><id type="voltage" role="bus">F2</id><id type="current">I1</id>');
+  });
+
   it('removes a group with its PMU group, leaving the PMU unmarked and releasing what only it published', () => {
     const content = fixtureContent('rich');
     content.removeGroup(content.groupsData[0]);
@@ -247,6 +255,55 @@ describe('PMU', () => {
     const before = content.pmuData;
     content.pmuData = before;
     expect(content.pmuData).toEqual(before);
+  });
+});
+
+describe('PMU and WMU items keep what the view does not read of them', () => {
+  it('a stream keeps its own attributes and elements, and those of its parts', () => {
+    const content = measurement();
+    const stream = content['pmu'].streams.stream[0];
+    stream.$.ttl = '4';
+    stream.ip = { $: { scope: 'lan' }, _: '192.168.0.201' };
+    stream.vlan = '12';
+    content.pmuCommunicationData = [{ ...content.pmuCommunicationData[0], port: 5000 }];
+    expect(content.toXml()).toContain(
+      '<stream id="1" mode="0" ttl="4"><addressing mode="0"/><ip scope="lan">192.168.0.201</ip><port>5000</port><interface>eth1</interface>' +
+        '<HDR selected="0"/><CFG2 selected="0"/><CFG3 selected="0"/><vlan>12</vlan></stream>',
+    );
+  });
+
+  it('a PMU group keeps its own, and each entry still ticked keeps its own by id; a new entry gets none', () => {
+    const stored =
+      '<PMU_group enabled="0" owner="x"><reference_group stn="N" code="7">L1</reference_group><id>1</id>' +
+      '<reference_frequency phase="B" type="voltage" tolerance="1">F1</reference_frequency>' +
+      '<phasors><phasor type="voltage" id="VA1 F1" circuit="F1" chnam="a" phase="A" measure="phasor" scale="2"/>' +
+      '<phasor type="voltage" id="VB1 F1" circuit="F1" chnam="b" phase="B" measure="phasor" scale="3"/></phasors>' +
+      '<analogs/><digitals/><nominal>60</nominal></PMU_group>';
+    const content = measurement(stored);
+    const [view] = content.pmuData;
+    for (const row of view.phasors) row.enabled = row.id === 'VB1 F1' || row.id === 'VC1 F1';
+    view.frequency = undefined;
+    content.pmuData = [view];
+    expect(content.toXml()).toContain(
+      '<PMU_group enabled="0" owner="x"><reference_group stn="N" code="7">L1</reference_group><id>1</id><reference_frequency>empty</reference_frequency>' +
+        '<phasors><phasor type="voltage" id="VB1 F1" circuit="F1" chnam="b" phase="B" measure="phasor" scale="3"/>' +
+        '<phasor type="voltage" id="VC1 F1" circuit="F1" chnam="VC1 F1" phase="C" measure="phasor"/></phasors>' +
+        '<analogs/><digitals/><nominal>60</nominal></PMU_group>',
+    );
+  });
+
+  it('a WMU entry still ticked keeps its own by id, a new one gets none', () => {
+    const content = measurement(
+      '',
+      '<reference type="empty">empty</reference><phasors><phasor type="voltage" id="V F1" circuit="F1" weight="1"/>' +
+        '<phasor type="voltage" id="V  F2" circuit="F2" weight="2"><note>x</note></phasor></phasors><analogs/><digitals/>',
+    );
+    const view = content.wmuData;
+    for (const row of view.phasors) row.enabled = row.id !== 'V F1';
+    content.wmuData = view;
+    expect(content.toXml()).toContain(
+      '<phasors><phasor type="voltage" id="V F2" circuit="F2" weight="2"><note>x</note></phasor><phasor type="current" id="I I1" circuit="I1"/></phasors>',
+    );
   });
 });
 

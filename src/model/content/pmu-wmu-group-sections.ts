@@ -1,7 +1,7 @@
 import { fromBoolean, listAt, readNumber, toBoolean } from '../conversions';
 import { AddressingMode, CircuitType, Phase, PmuStreamMode } from '../vocabulary';
 import { FieldWrite, convertedField, flagField, numberField } from '../field-write';
-import { FieldValue, FreshElement, XmlElement, XmlNode, attrOf, childAt, isElement, keepUntouched, newRecord, setAttr, setChildText, textAt, textOf } from '../xml-tree';
+import { FieldValue, FreshElement, XmlElement, XmlNode, attrOf, childAt, isElement, keepUntouched, keptItem, keyedItems, newRecord, setAttr, setChildText, textAt, textOf, withUnnamed } from '../xml-tree';
 import { CircuitView } from './circuit-sections';
 import { circuitLetter } from './recorder-sections';
 import { SteadyStateSections } from './steady-state-sections';
@@ -181,7 +181,10 @@ export class PmuWmuGroupSections extends SteadyStateSections {
     this.dropPmuEntries(view.id, departed.map((member) => ({ id: textOf(member), type: attrOf(member, 'type') ?? '' })));
     group.$ = (keepUntouched(group, { $: { att_pmu: flagField(view.attached), id: view.id } }) as XmlElement).$;
     const content = groupContent(view);
-    group['ids'] = keepUntouched(group['ids'], content.ids);
+    // A member that stays keeps, by its type and id, what the view does not read of its entry.
+    const members = view.circuitsChannels.map((member) => ({ key: `${member.type} ${member.id}`, item: { $: { type: member.type }, _: member.id } }));
+    const memberKey = (member: XmlNode) => `${attrOf(member, 'type') ?? ''} ${textOf(member)}`;
+    this.replaceRepeated(group, 'ids', 'id', keyedItems(listAt(group, 'ids', 'id'), memberKey, members, ['@type']));
     group['transmission_line'] = keepUntouched(group['transmission_line'], content.transmission_line);
     this.refreshPmuFlags();
   }
@@ -249,7 +252,8 @@ export class PmuWmuGroupSections extends SteadyStateSections {
         interface: view.interface,
       };
       for (const [name, field] of STREAM_FRAMES) element[name] = { $: { selected: flagField(view[field]) } };
-      return keepUntouched(stream, element);
+      // What the view does not read of the stream stays.
+      return withUnnamed(stream, keepUntouched(stream, element));
     });
     streams['stream'] = Array.isArray(streams['stream']) ? rebuilt : rebuilt[0];
   }
@@ -370,12 +374,14 @@ export class PmuWmuGroupSections extends SteadyStateSections {
       id: (row) => this.storedIdField(row.id),
       chnam: (row) =>
         convertedField<string | undefined>(row.chnam, (stored) => (stored === undefined ? undefined : this.decodePercent(stored)), String),
+      storedId: (stored) => this.readStoredId(attrOf(stored, 'id')),
     };
     const written: XmlNode[] = views.map((view) => {
       const previous = storedGroups.find((group) => textAt(group, 'reference_group') === view.groupId);
       // A PMU group whose group is gone cannot be shown with its entries; it goes back as stored.
       if (previous !== undefined && !groupIds.has(view.groupId)) return previous;
-      return keepUntouched(previous, pmuGroupElement(view, fields));
+      // What the view does not read of the PMU group stays; its entries keep theirs by id.
+      return keptItem(previous, pmuGroupElement(view, fields, previous), PMU_GROUP_OWNED);
     });
     storedGroups.forEach((stored, index) => {
       const groupId = textAt(stored, 'reference_group');
@@ -497,9 +503,11 @@ export class PmuWmuGroupSections extends SteadyStateSections {
     const digitals = view.digitalData.filter((row) => row.enabled);
     // Entry ids are written as the candidates spell them (a stored "V  F1" becomes "V F1").
     const id = (row: WmuTableItem) => row.id;
+    // An entry still ticked keeps, by its id, what the view does not read of it.
     const entries = (list: string, entry: string, fresh: FreshElement[]) => {
       const stored = listAt(wmu, list, entry);
-      this.replaceRepeated(wmu, list, entry, fresh.map((element, i) => keepUntouched(stored[i], element)));
+      const keyed = fresh.map((element) => ({ key: String(element.$?.['id'] ?? ''), item: element }));
+      this.replaceRepeated(wmu, list, entry, keyedItems(stored, (node) => this.readStoredId(attrOf(node, 'id')), keyed, ENTRY_ATTRIBUTES));
     };
     entries('phasors', 'phasor', phasors.map((row) => ({ $: { type: row.type, id: id(row), circuit: row.circuit ?? '' } })));
     entries('analogs', 'analog', analogs.map((row) => ({ $: { type: row.type, id: id(row), channel: row.channel ?? '', measure: row.measure ?? '' } })));
@@ -628,20 +636,30 @@ function groupContent(view: GroupView): { ids: XmlNode; transmission_line: Fresh
   };
 }
 
-/** How a PMU entry's id and name are written. */
+/** How a PMU entry's id and name are written, and how a stored entry's id reads. */
 interface EntryFields {
   id: (row: PmuTableItem) => FieldValue;
   chnam: (row: PmuTableItem) => FieldValue;
+  storedId: (stored: XmlNode) => string;
 }
 
-/** A PMU group as stored; a new entry id or channel name is written as the candidates spell it, decoded. */
-function pmuGroupElement(view: PmuGroupView, fields: EntryFields): FreshElement {
+/** The attributes of a PMU or WMU entry that its setter writes, or leaves out, itself. */
+const ENTRY_ATTRIBUTES = ['@type', '@id', '@circuit', '@channel', '@chnam', '@phase', '@measure'];
+/** What a PMU group's setter writes whole: its switch, its frequency reference and its entry lists. */
+const PMU_GROUP_OWNED = ['@enabled', 'reference_frequency', 'phasors', 'analogs', 'digitals'];
+
+/**
+ * A PMU group as stored; a new entry id or channel name is written as the candidates spell it,
+ * decoded. An entry still ticked keeps, by its id, what the view does not read of the stored one.
+ */
+function pmuGroupElement(view: PmuGroupView, fields: EntryFields, previous: XmlNode | undefined): FreshElement {
   const frequency = view.frequency;
-  const entries = (rows: PmuTableItem[], name: string, attributes: (row: PmuTableItem) => Record<string, FieldValue | undefined>): XmlNode => {
+  const entries = (rows: PmuTableItem[], list: string, name: string, attributes: (row: PmuTableItem) => Record<string, FieldValue | undefined>): XmlNode => {
     const ticked = rows
       .filter((row) => row.enabled)
-      .map((row) => ({ $: withoutAbsent({ ...attributes(row), id: fields.id(row), chnam: fields.chnam(row) }) }));
-    return ticked.length === 0 ? '' : ({ [name]: ticked.length === 1 ? ticked[0] : ticked } as XmlNode);
+      .map((row) => ({ key: row.id, item: { $: withoutAbsent({ ...attributes(row), id: fields.id(row), chnam: fields.chnam(row) }) } }));
+    const written = keyedItems(listAt(previous, list, name), fields.storedId, ticked, ENTRY_ATTRIBUTES);
+    return written.length === 0 ? '' : ({ [name]: written.length === 1 ? written[0] : written } as XmlNode);
   };
   return {
     $: { enabled: flagField(view.enabled) },
@@ -650,13 +668,13 @@ function pmuGroupElement(view: PmuGroupView, fields: EntryFields): FreshElement 
     reference_frequency: frequency
       ? { $: { phase: frequency.phase, type: frequency.type }, _: frequency.circuitId }
       : NO_REFERENCE,
-    phasors: entries(view.phasors, 'phasor', (row) => ({
+    phasors: entries(view.phasors, 'phasors', 'phasor', (row) => ({
       type: row.type, id: row.id, circuit: row.circuit, chnam: row.chnam, phase: row.phase, measure: row.measure,
     })),
-    analogs: entries(view.analogData, 'analog', (row) => ({
+    analogs: entries(view.analogData, 'analogs', 'analog', (row) => ({
       type: row.type, id: row.id, chnam: row.chnam, circuit: row.circuit, channel: row.channel, phase: row.phase, measure: row.measure,
     })),
-    digitals: entries(view.digitalData, 'digital', (row) => ({ type: row.type, id: row.id, chnam: row.chnam })),
+    digitals: entries(view.digitalData, 'digitals', 'digital', (row) => ({ type: row.type, id: row.id, chnam: row.chnam })),
   };
 }
 

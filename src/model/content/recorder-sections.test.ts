@@ -175,6 +175,32 @@ describe('continuous recording', () => {
   });
 });
 
+describe('continuous recording keeps what the view does not read of each quantity still recorded', () => {
+  const STORED =
+    '<derived_quantities><derived_quantity index="1" id="VA F1" source="F1" type="voltage" phase="A" scale="2"><note>x</note></derived_quantity>' +
+    '<derived_quantity index="2" id="S P1" source="P1" type="power" measure="total_apparent" scale="3"/></derived_quantities>';
+
+  it.each<[string, (view: ContinuousQuantity[]) => ContinuousQuantity[], string]>([
+    [
+      'reordered and renumbered, by id',
+      ([va, s]) => [{ ...s, index: 1 }, { ...va, index: 2 }],
+      '<derived_quantity index="1" id="S P1" source="P1" type="power" measure="total_apparent" scale="3"/>' +
+        '<derived_quantity index="2" id="VA F1" source="F1" type="voltage" phase="A" scale="2"><note>x</note></derived_quantity>',
+    ],
+    [
+      'one removed, one new in its place',
+      ([va]) => [{ index: 1, id: 'VB F1', source: 'F1', type: 'voltage', phase: 'B' }, { ...va, index: 2 }],
+      '<derived_quantity index="1" id="VB F1" source="F1" type="voltage" phase="B"/>' +
+        '<derived_quantity index="2" id="VA F1" source="F1" type="voltage" phase="A" scale="2"><note>x</note></derived_quantity>',
+    ],
+  ])('%s', (_, edit, written) => {
+    const content = recorders(FAULT.replace('<derived_quantities/>', STORED) + DISTURBANCE);
+    const view = content.continuousFaultData;
+    content.continuousFaultData = { ...view, quantities: edit(view.quantities) };
+    expect(content.toXml()).toContain(`<derived_quantities>${written}</derived_quantities>`);
+  });
+});
+
 describe('continuous quantities offered', () => {
   const ids = (list: ContinuousQuantity[]) => list.map((q) => q.id);
 

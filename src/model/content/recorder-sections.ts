@@ -2,7 +2,7 @@ import { asArray, fromBoolean, listAt, readNumber, toBoolean } from '../conversi
 import { CircuitType, Phase, RecorderType } from '../vocabulary';
 import { FieldWrite, convertedField, flagField, numberField } from '../field-write';
 import { toXmlNumber } from '../conversions';
-import { XmlElement, XmlNode, attrOf, childAt, isElement, keepUntouched, setAttr, setChildText, textAt } from '../xml-tree';
+import { XmlElement, XmlNode, attrOf, childAt, isElement, keepUntouched, keyedItems, setAttr, setChildText, textAt } from '../xml-tree';
 import { CircuitView } from './circuit-sections';
 import { ThresholdSections } from './threshold-sections';
 import { TriggerCondition } from './views/trigger-condition';
@@ -67,6 +67,8 @@ const MEASURE_LABELS: Readonly<Record<string, string>> = {
   digital: 'user.digital-channels',
 };
 
+/** The attributes of a derived quantity or analog register that its setter writes, or leaves out, itself. */
+export const QUANTITY_ATTRIBUTES = ['@index', '@id', '@source', '@type', '@measure', '@phase'];
 const PHASES = [Phase.A, Phase.B, Phase.C, Phase.N];
 const THD_PHASES = [Phase.A, Phase.B, Phase.C];
 const CIRCUIT_TYPES: readonly string[] = [CircuitType.VOLTAGE, CircuitType.CURRENT, CircuitType.POWER];
@@ -169,10 +171,12 @@ export class RecorderSections extends ThresholdSections {
       };
       if (quantity.measure !== undefined) attributes['measure'] = quantity.measure;
       if (quantity.phase !== undefined) attributes['phase'] = quantity.phase;
-      return { $: attributes };
+      return { key: quantity.id, item: { $: attributes } };
     });
+    // A quantity still recorded keeps, by its id, what the view does not read of it.
     const stored = listAt(section, 'derived_quantities', 'derived_quantity');
-    this.replaceRepeated(section, 'derived_quantities', 'derived_quantity', elements.map((element, i) => keepUntouched(stored[i], element)));
+    const written = keyedItems(stored, (element) => this.readStoredId(attrOf(element, 'id')), elements, QUANTITY_ATTRIBUTES);
+    this.replaceRepeated(section, 'derived_quantities', 'derived_quantity', written);
   }
 
   get continuousFaultData(): ContinuousRecordingView {

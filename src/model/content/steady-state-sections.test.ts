@@ -69,6 +69,15 @@ describe('steady-state functions', () => {
     expect(xml).toContain('att_harmonics="0" att_flicker="0" id="I1"');
   });
 
+  it('keeps, by type and id, what the entry of a circuit still selected holds beyond them', () => {
+    const content = steadyState();
+    content['instrument'].harmonics.ids.id = { $: { type: 'current', weight: '2' }, _: 'I1' };
+    const view = content.harmonicsCircuitData;
+    for (const circuit of view.circuits) circuit.enabled = circuit.id === 'F1' || circuit.id === 'I1';
+    content.harmonicsCircuitData = view;
+    expect(content.toXml()).toContain('<ids><id type="voltage">F1</id><id type="current" weight="2">I1</id></ids>');
+  });
+
   it('leaves the selection empty and every flag released when nothing is selected', () => {
     const content = steadyState();
     content.flickerCircuitData = { maxAllowed: 6, circuits: content.flickerCircuitData.circuits };
@@ -175,6 +184,41 @@ describe('Modbus register map', () => {
     content.modbusData = before;
     expect(content.modbusData).toEqual(before);
     expect(content.toXml()).toContain('<register id="VS%2b F1 mag" factor="1" source="F1" type="voltage" address="101" measure="positive_seq_mag"/>');
+  });
+});
+
+describe('Modbus registers keep what the view does not read of each register still mapped', () => {
+  const REGISTERS =
+    '<registers><register id="P1 P1" factor="1" source="P1" type="power" address="100" measure="active" scale="k"><unit>W</unit></register>' +
+    '<register id="VS%2b F1 mag" factor="1" source="F1" type="voltage" address="101" measure="positive_seq_mag" scale="1"/>' +
+    '<register id="A 201..216" slot="A" block="1" address="200" type="digital" access="ro"/></registers>';
+
+  it.each<[string, (content: ConfigurationContent) => void, string]>([
+    [
+      'an analog register removed: the others keep theirs by id, the digital one by block',
+      (content) => {
+        const view = content.modbusData;
+        content.modbusData = { ...view, analogData: [{ ...view.analogData[1], address: '150' }], digitalData: [{ ...view.digitalData[0], address: 300 }] };
+      },
+      '<register id="VS%2b F1 mag" factor="1" source="F1" type="voltage" address="150" measure="positive_seq_mag" scale="1"/>' +
+        '<register id="A 201..216" slot="A" block="1" address="300" type="digital" access="ro"/>',
+    ],
+    [
+      'a new analog register first gets nothing of the one stored at its place',
+      (content) => {
+        const view = content.modbusData;
+        const vb = content.getModbusQuantityList().find((q) => q.id === 'VB F1')!;
+        content.modbusData = { ...view, analogData: [{ ...vb, factor: 1, address: '99' }, ...view.analogData] };
+      },
+      '<register id="VB F1" factor="1" source="F1" type="voltage" address="99" phase="B" measure="rms"/>' +
+        '<register id="P1 P1" factor="1" source="P1" type="power" address="100" measure="active" scale="k"><unit>W</unit></register>' +
+        '<register id="VS%2b F1 mag" factor="1" source="F1" type="voltage" address="101" measure="positive_seq_mag" scale="1"/>' +
+        '<register id="A 201..216" slot="A" block="1" address="200" type="digital" access="ro"/>',
+    ],
+  ])('%s', (_, edit, written) => {
+    const content = steadyState('<link id="A" module="TQ551" size="1" length="1"><analogs/><digitals><digital>X</digital><digital>2</digital></digitals></link>', '', REGISTERS);
+    edit(content);
+    expect(content.toXml()).toContain(`<registers>${written}</registers>`);
   });
 });
 

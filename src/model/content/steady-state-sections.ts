@@ -1,9 +1,9 @@
 import { listAt, readNumber, toBoolean } from '../conversions';
 import { CircuitType } from '../vocabulary';
 import { FieldWrite, flagField, numberField } from '../field-write';
-import { attrOf, childAt, keepUntouched, setAttr, textAt, textOf } from '../xml-tree';
+import { XmlNode, attrOf, childAt, keepUntouched, keyedItems, setAttr, textAt, textOf } from '../xml-tree';
 import { CircuitView } from './circuit-sections';
-import { ContinuousQuantity, RecorderSections } from './recorder-sections';
+import { ContinuousQuantity, QUANTITY_ATTRIBUTES, RecorderSections } from './recorder-sections';
 
 export interface AverageSeriesView {
   enabled: boolean;
@@ -166,19 +166,26 @@ export class SteadyStateSections extends RecorderSections {
       };
       if (quantity.phase !== undefined) attributes['phase'] = quantity.phase;
       if (quantity.measure !== undefined) attributes['measure'] = quantity.measure;
-      return { $: attributes };
+      return { key: `analog ${quantity.id}`, item: { $: attributes } };
     });
     const digital = view.digitalData.map((block) => ({
-      $: {
-        id: block.id,
-        slot: block.slot,
-        block: numberField(block.block),
-        address: numberField(block.address ?? ''),
-        type: CircuitType.DIGITAL,
+      key: `digital ${block.id}`,
+      item: {
+        $: {
+          id: block.id,
+          slot: block.slot,
+          block: numberField(block.block),
+          address: numberField(block.address ?? ''),
+          type: CircuitType.DIGITAL,
+        },
       },
     }));
+    // A register still mapped keeps, by its quantity or block, what the view does not read of it.
     const stored = listAt(modbus, 'registers', 'register');
-    this.replaceRepeated(modbus, 'registers', 'register', [...analog, ...digital].map((register, i) => keepUntouched(stored[i], register)));
+    const keyOf = (register: XmlNode) =>
+      attrOf(register, 'type') === CircuitType.DIGITAL ? `digital ${attrOf(register, 'id') ?? ''}` : `analog ${this.readStoredId(attrOf(register, 'id'))}`;
+    const owned = [...QUANTITY_ATTRIBUTES, '@factor', '@address', '@slot', '@block'];
+    this.replaceRepeated(modbus, 'registers', 'register', keyedItems(stored, keyOf, [...analog, ...digital], owned));
     const used = (type: string, id: string) => view.analogData.some((q) => q.type === type && q.source === id);
     for (const element of [...listAt(this['circuits'], 'circuit'), ...listAt(this['channels'], 'channel')]) {
       this.setFlag(element, 'att_modbus', used(attrOf(element, 'type') ?? '', attrOf(element, 'id') ?? ''));
@@ -207,12 +214,10 @@ export class SteadyStateSections extends RecorderSections {
   private writeSelection(name: SelectionSection, view: CircuitSelectionView): void {
     const section = this.elementChild(this.markedSection('instrument'), name);
     const selected = view.circuits.filter((circuit) => circuit.enabled);
-    this.replaceRepeated(
-      section,
-      'ids',
-      'id',
-      selected.map((circuit) => ({ $: { type: circuit.type }, _: circuit.id })),
-    );
+    // A circuit still selected keeps, by its type and id, what the view does not read of its entry.
+    const stored = listAt(section, 'ids', 'id');
+    const entries = selected.map((circuit) => ({ key: `${circuit.type} ${circuit.id}`, item: { $: { type: circuit.type }, _: circuit.id } }));
+    this.replaceRepeated(section, 'ids', 'id', keyedItems(stored, (id) => `${attrOf(id, 'type') ?? ''} ${textOf(id)}`, entries, ['@type']));
     const circuits = listAt(this['circuits'], 'circuit');
     this.detachAll(circuits, name);
     for (const circuit of view.circuits) this.setAttached(circuits, circuit.id, name, circuit.enabled, circuit.type);

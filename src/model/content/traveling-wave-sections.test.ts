@@ -1,5 +1,6 @@
 import { ConfigurationContent } from '../configuration-content';
 import { readConfigurationXml } from '../configuration-xml';
+import { TriggerCondition } from './views/trigger-condition';
 
 /** Links A (traveling-wave module), B (the same module written in lower case), C (another module). */
 function documentWith(thresholds: string, extra = ''): ConfigurationContent {
@@ -88,6 +89,40 @@ describe('traveling-wave recorder sections', () => {
     const view = content.getTravelingWaveData('A')!;
     expect(view.triggers[0].items).toHaveLength(count);
     if (count > 0) expect(view.triggers[0].items[0]).toMatchObject({ type: '', storedId: '' });
+  });
+
+  it('keeps the stored text of an id in a condition given another threshold, at its place', () => {
+    const content = documentWith(
+      threshold(2) + threshold(4),
+      '<traveling_wave_a><trigger id="" enabled="0"><condition enabled="1" hold="1"><id>02</id></condition></trigger></traveling_wave_a>',
+    );
+    const view = content.getTravelingWaveData('A')!;
+    const [two, four] = content.thresholdsData;
+    expect(view.triggers[0].items).toEqual([two]);
+    content.editTravelingWaveRecorder({ ...view, triggers: [{ enabled: true, items: [two, four] }] });
+    expect(content.toXml()).toContain('<condition enabled="1"><id>02</id><id>4</id></condition></trigger>');
+  });
+
+  it.each<[string, (triggers: TriggerCondition[]) => TriggerCondition[], string]>([
+    [
+      'swapped and toggled, by the thresholds they name',
+      ([first, second]) => [{ ...second, enabled: true }, { ...first, items: [...first.items].reverse() }],
+      '<condition enabled="1" hold="2"><id>4</id></condition><condition enabled="1" hold="1"><id>4</id><id>2</id><label>x</label></condition>',
+    ],
+    [
+      'one removed, one naming other thresholds added',
+      ([first, second]) => [{ enabled: false, items: [...first.items, ...second.items] }, first],
+      '<condition enabled="0"><id>2</id><id>4</id><id>4</id></condition><condition enabled="1" hold="1"><id>2</id><id>4</id><label>x</label></condition>',
+    ],
+  ])('keeps what each condition holds beyond its switch and ids: %s', (_, edit, written) => {
+    const content = documentWith(
+      threshold(2) + threshold(4),
+      '<traveling_wave_a><trigger id="" enabled="0"><condition enabled="1" hold="1"><id>2</id><id>4</id><label>x</label></condition>' +
+        '<condition enabled="0" hold="2"><id>4</id></condition></trigger></traveling_wave_a>',
+    );
+    const view = content.getTravelingWaveData('A')!;
+    content.editTravelingWaveRecorder({ ...view, triggers: edit(view.triggers) });
+    expect(content.toXml()).toContain(`${written}</trigger>`);
   });
 
   it('keeps the number of an id that names no threshold, so a save does not drop it', () => {

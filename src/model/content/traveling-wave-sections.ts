@@ -1,7 +1,7 @@
 import { asArray, listAt, toBoolean } from '../conversions';
 import { LinkPosition, isTravelingWaveModule, travelingWaveSectionName } from '../vocabulary';
 import { convertedField, flagField } from '../field-write';
-import { FieldValue, FreshElement, XmlElement, XmlNode, attrOf, isElement, keepUntouched, textOf } from '../xml-tree';
+import { FieldValue, FreshElement, XmlElement, XmlNode, attrOf, isElement, keepUntouched, keyedItems, textOf } from '../xml-tree';
 import { EquipmentSections } from './equipment-sections';
 import type { ThresholdView } from './threshold-sections';
 import { TriggerCondition } from './views/trigger-condition';
@@ -109,16 +109,18 @@ export class TravelingWaveSections extends EquipmentSections {
    * stored one at its place keeps its stored text ("007").
    */
   protected writeTriggerConditions(trigger: XmlElement, conditions: TriggerCondition[]): void {
-    const stored: unknown = trigger['condition'];
+    const stored = listAt(trigger, 'condition');
     delete trigger['condition'];
     if (conditions.length === 0) return;
+    // A condition that names the same thresholds keeps what the view does not read of it.
     const fresh = conditions.map((condition) => {
       const element: FreshElement = { $: { enabled: flagField(condition.enabled) } };
       const ids = condition.items.map(triggerIdField);
       if (ids.length > 0) element['id'] = repeated(ids);
-      return element;
+      return { key: conditionKey(condition.items.map((item) => (item.storedId !== undefined && item.type === '' ? item.storedId : String(item.id)))), item: element };
     });
-    trigger['condition'] = keepUntouched(stored, repeated(fresh));
+    const keyOf = (condition: XmlNode) => conditionKey(conditionIds(condition).map(textOf));
+    trigger['condition'] = repeated(keyedItems(stored, keyOf, fresh, ['@enabled', 'id'], { byPlace: true }));
   }
 
   /**
@@ -148,6 +150,14 @@ function conditionIds(condition: XmlNode): XmlNode[] {
   if (!isElement(condition) || !Object.hasOwn(condition, 'id')) return [];
   const ids: XmlNode | XmlNode[] = condition['id'];
   return Array.isArray(ids) ? ids : [ids];
+}
+
+/** The thresholds a condition names, in any order, as one key; ids that read as one number are one. */
+function conditionKey(ids: string[]): string {
+  return ids
+    .map((id) => (id.trim() !== '' && !Number.isNaN(Number(id)) ? String(Number(id)) : `"${id}"`))
+    .sort()
+    .join(' ');
 }
 
 /** A repeated element as the document tree holds it: a single node alone, several as a list. */
