@@ -180,6 +180,15 @@ describe('AcquisitionSections: links', () => {
     expect(content.toXml()).toContain(`${writtenAnalogs}${writtenDigitals}</link>`);
   });
 
+  it('leaves a link the user did not touch as stored, the attributes it lacks included', () => {
+    const content = readConfigurationXml(
+      '<cfg version="21"><links><link id="A"><analogs/><digitals/></link>' +
+        '<link id="B" module="TQ551" size="1" length="1"><analogs/><digitals/></link></links></cfg>',
+    );
+    content.linksData = content.linksData.map((l) => (l.position === 'B' ? { ...l, fiberLength: '2' } : l));
+    expect(content.toXml()).toContain('<link id="A"><analogs/><digitals/></link><link id="B" module="TQ551" size="1" length="2">');
+  });
+
   it('tells whether a link has an input in use, GOOSE inputs left out', () => {
     const content = templateContent();
     content.createLinksInputs([link('G', 'TQ551', ['1'], [])], catalogue);

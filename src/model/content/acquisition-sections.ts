@@ -1,7 +1,7 @@
 import { asArray, readNumber, toBoolean, listAt } from '../conversions';
 import { ModulesCatalogue } from '../modules-catalogue';
 import { InputType, DigitalInputKind, LinkModuleType, isTravelingWaveModule, moduleAlias } from '../vocabulary';
-import { flagField, numberField } from '../field-write';
+import { flagField, numberField, textField } from '../field-write';
 import { XmlElement, XmlNode, attrOf, isElement, keptItem, keyedItems, setAttr, textAt, textOf } from '../xml-tree';
 import { TravelingWaveSections } from './traveling-wave-sections';
 
@@ -82,7 +82,7 @@ export class AcquisitionSections extends TravelingWaveSections {
     this.elementsOf('links', 'link').forEach((link, i) => {
       const view = links[i];
       if (!view) return;
-      setAttr(link, 'module', view.module);
+      setAttr(link, 'module', textField(view.module));
       setAttr(link, 'size', numberField(view.size));
       setAttr(link, 'length', numberField(view.fiberLength));
       link['analogs'] = slotsOver(link['analogs'], 'analog', view.analogs ?? []);
