@@ -67,7 +67,7 @@ export class LayoutComponent {
       // The control is taken note of and loses the focus at once: the browser drops the focus of a
       // control that turns inert only at its next frame, and a key pressed before goes to it.
       const focused = this.document.activeElement;
-      if (focused instanceof HTMLElement && focused !== this.document.body && this.element.contains(focused)) {
+      if (focused instanceof HTMLElement && focused !== this.document.body && this.element.contains(focused) && !focused.closest('app-toaster')) {
         this.focusBeforeBusy = focused;
         focused.blur();
       }
@@ -88,5 +88,6 @@ export class LayoutComponent {
     // A dialog that opened meanwhile keeps the focus; the control gets it when the dialog closes.
     if (!focused || focused === this.document.body) control.focus();
     else if (!this.element.contains(focused)) this.modalService.returnFocusTo(control);
+    // Focus on a toast, the one part of the frame that stays live, stays there.
   }
 }
