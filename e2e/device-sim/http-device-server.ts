@@ -20,6 +20,8 @@ export type HttpFault =
   | { kind: 'body'; text: string }
   | { kind: 'script'; status?: string; data?: string }
   | { kind: 'delay'; ms: number }
+  /** No answer until `until` settles; then the fault it gives, or else the usual answer. */
+  | { kind: 'hold'; until: Promise<HttpFault | void> }
   | { kind: 'hang' }
   | { kind: 'reset' }
   /** The headers of a whole reply, half its body, then the connection closes. */
@@ -124,7 +126,8 @@ export class HttpDeviceServer {
 
     const entry = this.faults.get(route);
     if (entry?.once) this.faults.delete(route);
-    const fault = entry?.fault;
+    let fault = entry?.fault;
+    if (fault?.kind === 'hold') fault = (await fault.until.catch(() => undefined)) ?? undefined;
     if (fault?.kind === 'reset') return void req.socket.resetAndDestroy();
     if (fault?.kind === 'hang') return;
     if (fault?.kind === 'delay') await new Promise((r) => setTimeout(r, fault.ms));

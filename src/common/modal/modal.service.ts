@@ -103,6 +103,14 @@ export class ModalService {
     this.focusBefore = null;
   }
 
+  /**
+   * Where the focus goes when the last dialog closes, for dialogs that opened while the page behind
+   * them could hold no focus (it was inert behind the busy indicator).
+   */
+  returnFocusTo(element: HTMLElement): void {
+    if (this.openCount() > 0 && (!this.focusBefore?.isConnected || this.focusBefore === this.document.body)) this.focusBefore = element;
+  }
+
   newStack(): void {
     this.stacks.push([]);
   }
