@@ -292,6 +292,53 @@ describe('PMU and WMU items keep what the view does not read of them', () => {
     );
   });
 
+  const group = (frequency: string, lists: string) =>
+    `<PMU_group enabled="0"><reference_group stn="N">L1</reference_group><id>1</id>${frequency}${lists}</PMU_group>`;
+  const noLists = '<phasors/><analogs/><digitals/>';
+  it.each<[string, string, string, (content: ConfigurationContent) => void, string]>([
+    [
+      'a PMU frequency reference left as it was',
+      group('<reference_frequency phase="B" type="voltage" tolerance="1">F1</reference_frequency>', noLists), '',
+      (content) => (content.pmuData = content.pmuData.map((view) => ({ ...view, stn: 'S' }))),
+      '<reference_frequency phase="B" type="voltage" tolerance="1">F1</reference_frequency>',
+    ],
+    [
+      'a PMU frequency reference moved to another circuit',
+      group('<reference_frequency phase="B" type="voltage" tolerance="1">F1</reference_frequency>', noLists), '',
+      (content) => (content.pmuData = content.pmuData.map((view) => ({ ...view, frequency: view.frequencyList.find((item) => item.circuitId === 'I1') }))),
+      '<reference_frequency phase="A" type="current" tolerance="1">I1</reference_frequency>',
+    ],
+    [
+      'the WMU frequency reference left as it was',
+      '', '<reference type="voltage" source="gps">F1</reference><phasors/><analogs/><digitals/>',
+      (content) => (content.wmuData = content.wmuData),
+      '<reference type="voltage" source="gps">F1</reference>',
+    ],
+    [
+      'the WMU frequency reference cleared',
+      '', '<reference type="voltage" source="gps">F1</reference><phasors/><analogs/><digitals/>',
+      (content) => (content.wmuData = { ...content.wmuData, frequency: undefined }),
+      '<reference type="empty" source="gps">empty</reference>',
+    ],
+    [
+      'the entry lists of a PMU group, an entry unticked',
+      group(
+        '<reference_frequency>empty</reference_frequency>',
+        '<phasors count="2"><phasor type="voltage" id="VA1 F1" circuit="F1" chnam="a" phase="A" measure="phasor"/>' +
+          '<phasor type="voltage" id="VB1 F1" circuit="F1" chnam="b" phase="B" measure="phasor"/></phasors>' +
+          '<analogs scale="3"/><digitals count="1"><digital type="digital" id="G" chnam="G"/><note>x</note></digitals>',
+      ), '',
+      (content) =>
+        (content.pmuData = content.pmuData.map((view) => ({ ...view, phasors: view.phasors.map((row) => ({ ...row, enabled: row.id === 'VB1 F1' })), digitalData: [] }))),
+      '<phasors count="2"><phasor type="voltage" id="VB1 F1" circuit="F1" chnam="b" phase="B" measure="phasor"/></phasors>' +
+        '<analogs scale="3"/><digitals count="1"><note>x</note></digitals></PMU_group>',
+    ],
+  ])('keeps what the view does not read of %s', (_case, pmuGroups, wmu, edit, written) => {
+    const content = measurement(pmuGroups, wmu);
+    edit(content);
+    expect(content.toXml()).toContain(written);
+  });
+
   it('a WMU entry still ticked keeps its own by id, a new one gets none', () => {
     const content = measurement(
       '',

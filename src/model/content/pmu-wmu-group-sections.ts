@@ -495,9 +495,11 @@ export class PmuWmuGroupSections extends SteadyStateSections {
   set wmuData(view: WmuDataView) {
     const wmu = this.markedSection('wmu');
     const frequency = view.frequency;
-    wmu['reference'] = frequency
-      ? { $: { type: frequency.type }, _: frequency.circuitId }
-      : { $: { type: NO_REFERENCE }, _: NO_REFERENCE };
+    // The reference keeps the attributes and elements the view does not read.
+    wmu['reference'] = withUnnamed(
+      wmu['reference'],
+      frequency ? { $: { type: frequency.type }, _: frequency.circuitId } : { $: { type: NO_REFERENCE }, _: NO_REFERENCE },
+    );
     const phasors = view.phasors.filter((row) => row.enabled);
     const analogs = view.analogData.filter((row) => row.enabled);
     const digitals = view.digitalData.filter((row) => row.enabled);
@@ -645,7 +647,7 @@ interface EntryFields {
 
 /** The attributes of a PMU or WMU entry that its setter writes, or leaves out, itself. */
 const ENTRY_ATTRIBUTES = ['@type', '@id', '@circuit', '@channel', '@chnam', '@phase', '@measure'];
-/** What a PMU group's setter writes whole: its switch, its frequency reference and its entry lists. */
+/** What a PMU group's setter builds itself, over what it keeps of the stored ones: its switch, its frequency reference and its entry lists. */
 const PMU_GROUP_OWNED = ['@enabled', 'reference_frequency', 'phasors', 'analogs', 'digitals'];
 
 /**
@@ -659,14 +661,20 @@ function pmuGroupElement(view: PmuGroupView, fields: EntryFields, previous: XmlN
       .filter((row) => row.enabled)
       .map((row) => ({ key: row.id, item: { $: withoutAbsent({ ...attributes(row), id: fields.id(row), chnam: fields.chnam(row) }) } }));
     const written = keyedItems(listAt(previous, list, name), fields.storedId, ticked, ENTRY_ATTRIBUTES);
-    return written.length === 0 ? '' : ({ [name]: written.length === 1 ? written[0] : written } as XmlNode);
+    // The list keeps its own attributes and the elements beside its entries.
+    const stored = childAt(previous, list);
+    const container: XmlElement = isElement(stored) ? Object.fromEntries(Object.entries(stored).filter(([child]) => child !== name)) : {};
+    if (written.length > 0) container[name] = written.length === 1 ? written[0] : written;
+    return Object.keys(container).length === 0 ? '' : container;
   };
+  // A chosen reference keeps the attributes and elements the view does not read; "empty" is a plain text.
+  const storedFrequency = childAt(previous, 'reference_frequency');
   return {
     $: { enabled: flagField(view.enabled) },
     reference_group: { $: { stn: view.stn }, _: view.groupId },
     id: numberField(view.id),
     reference_frequency: frequency
-      ? { $: { phase: frequency.phase, type: frequency.type }, _: frequency.circuitId }
+      ? withUnnamed(storedFrequency, { $: { phase: frequency.phase, type: frequency.type }, _: frequency.circuitId })
       : NO_REFERENCE,
     phasors: entries(view.phasors, 'phasors', 'phasor', (row) => ({
       type: row.type, id: row.id, circuit: row.circuit, chnam: row.chnam, phase: row.phase, measure: row.measure,
