@@ -150,6 +150,8 @@ export function withUnnamed(stored: unknown, rebuilt: XmlNode): XmlNode {
 export interface KeyedItem {
   key: string | undefined;
   item: FreshElement | XmlNode;
+  /** The item built over the stored item of its key, in place of `item`, when it has one. */
+  over?: (stored: XmlNode) => FreshElement | XmlNode;
 }
 
 /**
@@ -168,13 +170,13 @@ export function keyedItems(
   { byPlace = false }: { byPlace?: boolean } = {},
 ): XmlNode[] {
   const free = stored.map((node, index) => ({ node: node as XmlNode, key: keyOf(node as XmlNode, index), taken: false }));
-  return rebuilt.map(({ key, item }, index) => {
+  return rebuilt.map(({ key, item, over }, index) => {
     const match = key === undefined ? undefined : free.find((candidate) => !candidate.taken && candidate.key === key);
     if (match) match.taken = true;
     // With `byPlace`, an item without a stored one of its key is an edited one: its fields the
     // view left as they were keep the texts of the stored item at its place, and nothing else of it.
     if (!match && byPlace && index < stored.length) return keepUntouched(stored[index], item);
-    return keptItem(match?.node, item, owned);
+    return keptItem(match?.node, match && over ? over(match.node) : item, owned);
   });
 }
 

@@ -96,6 +96,12 @@ describe('triggered recorders', () => {
     expect(xml).toContain('<fault updated="0">');
   });
 
+  it('keeps the attributes of the ids of a condition handed back as read', () => {
+    const content = recorders(FAULT + DISTURBANCE.replace('<id>1</id>', '<id source="a">01</id>'));
+    content.triggeredDisturbanceRecorder = content.triggeredDisturbanceRecorder;
+    expect(content.toXml()).toContain('<condition enabled="1"><id source="a">01</id></condition></trigger>');
+  });
+
   it('writes the fault recorder times as given, and no condition when there is none', () => {
     const content = recorders(FAULT + DISTURBANCE);
     content.triggeredFaultRecorder = {

@@ -125,6 +125,23 @@ describe('traveling-wave recorder sections', () => {
     expect(content.toXml()).toContain(`${written}</trigger>`);
   });
 
+  it.each<[string, (triggers: TriggerCondition[]) => TriggerCondition[], string]>([
+    ['handed back as read', (triggers) => triggers, '<condition enabled="1"><id source="a">2</id><id>4</id><id source="c">9</id></condition>'],
+    [
+      'its ids in another order, the condition toggled',
+      ([first]) => [{ enabled: false, items: [...first.items].reverse() }],
+      '<condition enabled="0"><id source="c">9</id><id>4</id><id source="a">2</id></condition>',
+    ],
+  ])('keeps the attributes of the ids of a condition that names the same thresholds: %s', (_, edit, written) => {
+    const content = documentWith(
+      threshold(2) + threshold(4),
+      '<traveling_wave_a><trigger id="" enabled="0"><condition enabled="1"><id source="a">2</id><id>4</id><id source="c">9</id></condition></trigger></traveling_wave_a>',
+    );
+    const view = content.getTravelingWaveData('A')!;
+    content.editTravelingWaveRecorder({ ...view, triggers: edit(view.triggers) });
+    expect(content.toXml()).toContain(`${written}</trigger>`);
+  });
+
   it('keeps the number of an id that names no threshold, so a save does not drop it', () => {
     const content = documentWith('', `<traveling_wave_a><trigger id="" enabled="0"><condition enabled="1"><id>9</id></condition></trigger></traveling_wave_a>`);
     const view = content.getTravelingWaveData('A')!;

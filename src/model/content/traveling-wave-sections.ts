@@ -1,6 +1,6 @@
 import { asArray, listAt, toBoolean } from '../conversions';
 import { LinkPosition, isTravelingWaveModule, travelingWaveSectionName } from '../vocabulary';
-import { convertedField, flagField } from '../field-write';
+import { FieldWrite, convertedField, flagField } from '../field-write';
 import { FieldValue, FreshElement, XmlElement, XmlNode, attrOf, isElement, keepUntouched, keyedItems, textOf } from '../xml-tree';
 import { EquipmentSections } from './equipment-sections';
 import type { ThresholdView } from './threshold-sections';
@@ -106,7 +106,8 @@ export class TravelingWaveSections extends EquipmentSections {
   /**
    * Replaces the conditions of a `trigger`: one per condition, one `id` per item; none gives none.
    * An item that names no threshold writes the id as it was stored, and an id that reads as the
-   * stored one at its place keeps its stored text ("007").
+   * stored one at its place keeps its stored text ("007"). In a condition that names the same
+   * thresholds as a stored one, each id keeps the text and attributes of the stored id that reads as it.
    */
   protected writeTriggerConditions(trigger: XmlElement, conditions: TriggerCondition[]): void {
     const stored = listAt(trigger, 'condition');
@@ -114,10 +115,17 @@ export class TravelingWaveSections extends EquipmentSections {
     if (conditions.length === 0) return;
     // A condition that names the same thresholds keeps what the view does not read of it.
     const fresh = conditions.map((condition) => {
-      const element: FreshElement = { $: { enabled: flagField(condition.enabled) } };
-      const ids = condition.items.map(triggerIdField);
-      if (ids.length > 0) element['id'] = repeated(ids);
-      return { key: conditionKey(condition.items.map((item) => (item.storedId !== undefined && item.type === '' ? item.storedId : String(item.id)))), item: element };
+      const element = (ids: (FieldValue | XmlNode)[]): FreshElement => {
+        const written: FreshElement = { $: { enabled: flagField(condition.enabled) } };
+        if (ids.length > 0) written['id'] = repeated(ids);
+        return written;
+      };
+      return {
+        key: conditionKey(condition.items.map(itemIdText)),
+        item: element(condition.items.map(triggerIdField)),
+        // Over the stored condition, each id keeps the attributes and the text of the stored id that reads as it.
+        over: (stored: XmlNode) => element(keptIds(conditionIds(stored), condition.items)),
+      };
     });
     const keyOf = (condition: XmlNode) => conditionKey(conditionIds(condition).map(textOf));
     trigger['condition'] = repeated(keyedItems(stored, keyOf, fresh, ['@enabled', 'id'], { byPlace: true }));
@@ -154,10 +162,35 @@ function conditionIds(condition: XmlNode): XmlNode[] {
 
 /** The thresholds a condition names, in any order, as one key; ids that read as one number are one. */
 function conditionKey(ids: string[]): string {
-  return ids
-    .map((id) => (id.trim() !== '' && !Number.isNaN(Number(id)) ? String(Number(id)) : `"${id}"`))
-    .sort()
-    .join(' ');
+  return ids.map(idKey).sort().join(' ');
+}
+
+/** One id of a condition as a key: ids that read as one number are one. */
+function idKey(id: string): string {
+  return id.trim() !== '' && !Number.isNaN(Number(id)) ? String(Number(id)) : `"${id}"`;
+}
+
+/** The id an item writes, as a text. */
+function itemIdText(item: ThresholdView): string {
+  return item.storedId !== undefined && item.type === '' ? item.storedId : String(item.id);
+}
+
+/**
+ * The ids of the items over the stored ids of a condition that names the same thresholds: each
+ * takes the stored id that reads as it, with that id's text and attributes.
+ */
+function keptIds(stored: XmlNode[], items: ThresholdView[]): XmlNode[] {
+  const free = [...stored];
+  return items.map((item) => {
+    const field = triggerIdField(item);
+    const at = free.findIndex((id) => idKey(textOf(id)) === idKey(itemIdText(item)));
+    const match = at < 0 ? undefined : free.splice(at, 1)[0];
+    const text = typeof field === 'string' ? field : (field.textFor(match === undefined ? undefined : textOf(match)) ?? field.text);
+    if (!isElement(match)) return text;
+    const kept: XmlElement = { ...match, _: text };
+    if (text === '') delete kept['_'];
+    return kept;
+  });
 }
 
 /** A repeated element as the document tree holds it: a single node alone, several as a list. */
@@ -175,7 +208,7 @@ function unknownThreshold(id: number, storedId: string): ThresholdView {
   return item;
 }
 
-function triggerIdField(item: ThresholdView): FieldValue {
+function triggerIdField(item: ThresholdView): string | FieldWrite {
   if (item.storedId !== undefined && item.type === '') return item.storedId;
   return convertedField(Number(item.id), (stored) => Number(stored ?? ''), String);
 }
