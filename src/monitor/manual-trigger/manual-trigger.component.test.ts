@@ -6,6 +6,7 @@ import { benchConfiguration } from '../../../e2e/device-sim/device-state';
 import { Device } from '../../device/device';
 import { DeviceMessage } from '../../device/device-messages';
 import { setUpDeviceLink, waitFor } from '../../device/testing/device-link-testing';
+import { loadContentModel } from '../../model/content-on-first-use';
 import { parseXml } from '../../model/xml-reader';
 import { LoaderService } from '../../common/loader.service';
 import { DomLocator } from '../../common/widgets/testing';
@@ -38,6 +39,8 @@ function saveDevice(ip: string, configuration: string | null = checkedOut(true, 
 
 /** Opens the page through the router at its own address, for a device record at that address, over the real device link. */
 async function open(ip: string, options: { configuration?: string | null; desktop?: boolean } = {}) {
+  // The monitor routes load the configuration model before their pages; this route is the page alone.
+  await loadContentModel();
   link = setUpDeviceLink({
     desktop: options.desktop,
     providers: [{ provide: ROUTES, multi: true, useValue: [{ path: 'monitor/:device_id', children: [{ path: 'manual-trigger', component: ManualTriggerComponent }] }] }],
