@@ -25,13 +25,9 @@ import { DashboardHarness } from './testing/dashboard.harness';
 class StartPage {}
 
 let nextHost = 1;
-let sim: SimulatedDevice | undefined;
-
-afterEach(async () => {
+afterEach(() => {
   vi.restoreAllMocks();
   TestBed.resetTestingModule();
-  await sim?.stop();
-  sim = undefined;
 });
 
 const content = (identification: Record<string, string>) =>
@@ -132,7 +128,8 @@ describe('dashboard connect area', () => {
 describe('dashboard monitoring flow', () => {
   /** Types the device's address over the stored one (none: a first start) and presses Connect. */
   async function connectToDevice(options: { storedAddress?: string; fault?: Parameters<SimulatedDevice['setFault']> } = {}) {
-    sim = await startDevice({ ip: `127.0.93.${nextHost++}`, configuration: benchConfiguration() });
+    const sim = await startDevice({ ip: `127.0.93.${nextHost++}`, configuration: benchConfiguration() });
+    onTestFinished(() => sim.stop());
     if (options.fault) sim.setFault(...options.fault);
     const opened = openDashboard(options.storedAddress ? { [lastIpConnectedKey]: options.storedAddress } : {});
     await opened.page.address.fill(sim.ip);

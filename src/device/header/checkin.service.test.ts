@@ -1,7 +1,6 @@
 import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TimeoutError } from 'rxjs';
-import { SimulatedDevice } from '../../../e2e/device-sim/device-simulator';
 import { Credentials, HttpFault } from '../../../e2e/device-sim/http-device-server';
 import { ConfigurationService } from '../../model/store/configuration.service';
 import { ConfirmationModalHarness } from '../../common/modal/testing/confirmation-modal.harness';
@@ -14,13 +13,9 @@ import { CheckedOutOptions, basicAuth, marked, moveTo, openCheckedOutConfigurati
 import { UploadModalHarness } from './testing/upload-modal.harness';
 
 let nextHost = 1;
-let sim: SimulatedDevice | undefined;
-
-afterEach(async () => {
+afterEach(() => {
   vi.restoreAllMocks();
   TestBed.resetTestingModule();
-  await sim?.stop();
-  sim = undefined;
 });
 
 type Opened = Awaited<ReturnType<typeof openCheckedOutConfiguration>>;
@@ -28,7 +23,6 @@ type Opened = Awaited<ReturnType<typeof openCheckedOutConfiguration>>;
 /** The check-in of a configuration checked out from a simulated device, with its dialogs; `prepare` runs before it starts. */
 async function startCheckin(options: Omit<CheckedOutOptions, 'ip'> & { prepare?: (opened: Opened) => void } = {}) {
   const opened = await openCheckedOutConfiguration({ ip: `127.0.96.${nextHost++}`, ...options });
-  sim = opened.sim;
   options.prepare?.(opened);
   const root = new DomLocator(document.body, () => TestBed.inject(ApplicationRef).tick());
   const outcome: Promise<CheckinOutcome> = TestBed.inject(CheckinService).upload();

@@ -1,6 +1,5 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { SimulatedDevice } from '../../../e2e/device-sim/device-simulator';
 import { ConfigurationService } from '../../model/store/configuration.service';
 import { parseXml } from '../../model/xml-reader';
 import { XmlElement } from '../../model/xml-tree';
@@ -18,19 +17,14 @@ import { UploadModalHarness } from './testing/upload-modal.harness';
 class LayoutWithHeader {}
 
 let nextHost = 1;
-let sim: SimulatedDevice | undefined;
-
-afterEach(async () => {
+afterEach(() => {
   vi.restoreAllMocks();
   TestBed.resetTestingModule();
-  await sim?.stop();
-  sim = undefined;
 });
 
 /** The header over a configuration checked out from a simulated device; `offline` leaves it without a device. */
 async function openConfiguration(options: { desktop?: boolean; offline?: boolean } = {}) {
   const opened = await openCheckedOutConfiguration({ ip: `127.0.92.${nextHost++}`, ...options });
-  sim = opened.sim;
   const fixture = TestBed.createComponent(LayoutWithHeader);
   fixture.detectChanges();
   const root = new DomLocator(document.body, () => fixture.detectChanges());

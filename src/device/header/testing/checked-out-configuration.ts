@@ -29,10 +29,12 @@ export const basicAuth = (login: Credentials) => 'Basic ' + btoa(`${login.user}:
 /**
  * A window over a saved configuration of a simulated device, checked out from it, its gateway
  * section changed and saved. The device's record has the alias "bay" and its module
- * identification; the device's requests made so far are forgotten.
+ * identification; the device's requests made so far are forgotten. The device stops when the test
+ * has finished, after its `afterEach` hooks.
  */
 export async function openCheckedOutConfiguration(options: CheckedOutOptions) {
   const sim: SimulatedDevice = await startDevice({ ip: options.ip, configuration: benchConfiguration(), credentials: options.login });
+  onTestFinished(() => sim.stop());
   const link = setUpDeviceLink({ routedPages: true, desktop: options.desktop });
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('en', english);
