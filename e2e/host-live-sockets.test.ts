@@ -1,17 +1,15 @@
 import { expect, test } from '@playwright/test';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import { APP_URL } from '../host/desktop-host';
 import { VICircuitsHarness } from '../src/monitor/vi-circuits/testing/v-i-circuits.harness';
 import { startDevice } from './device-sim/device-simulator';
 import { benchConfiguration } from './device-sim/device-state';
 import { testAddress } from './support/addresses';
-import { buildDir } from './support/app';
+import { skipWithoutBuild } from './support/app';
 import { startTestHost } from './support/desktop-host';
 import { on } from './support/harness';
 import { connectFromStartPage } from './support/start-page';
 
-test.skip(!existsSync(join(buildDir, 'index.html')), 'the web build is missing: run "npx ng build" first');
+skipWithoutBuild();
 test.setTimeout(90_000);
 
 test('a live page reloaded or navigated away leaves no connection open on the device', async () => {

@@ -1,6 +1,4 @@
 import { expect, test } from '@playwright/test';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import type { DesktopHost } from '../host/desktop-host';
 import { MonitoringDigitalChannelsHarness } from '../src/monitor/monitoring-digital-channels/testing/monitoring-digital-channels.harness';
@@ -8,13 +6,13 @@ import { PlotsHarness } from '../src/monitor/plots/testing/plots.harness';
 import { VICircuitsHarness } from '../src/monitor/vi-circuits/testing/v-i-circuits.harness';
 import { SimulatedDevice, startDevice } from './device-sim/device-simulator';
 import { benchConfiguration } from './device-sim/device-state';
-import { buildDir, test as webTest } from './support/app';
+import { skipWithoutBuild, test as webTest } from './support/app';
 import { startTestHost } from './support/desktop-host';
 import { on } from './support/harness';
 import { connectFromStartPage, openStartPage } from './support/start-page';
 import { testAddress } from './support/addresses';
 
-test.skip(!existsSync(join(buildDir, 'index.html')), 'the web build is missing: run "npx ng build" first');
+skipWithoutBuild();
 test.describe.configure({ mode: 'serial', timeout: 90_000 });
 
 let sim: SimulatedDevice;

@@ -1,18 +1,16 @@
 import { expect, test } from '@playwright/test';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { VICircuitsHarness } from '../src/monitor/vi-circuits/testing/v-i-circuits.harness';
 import { SimulatedDevice, startDevice } from './device-sim/device-simulator';
 import { benchConfiguration } from './device-sim/device-state';
-import { buildDir } from './support/app';
+import { skipWithoutBuild } from './support/app';
 import { startTestHost } from './support/desktop-host';
 import { on } from './support/harness';
 import { hasCaddy, startCaddy } from './support/caddy';
 import { collectPolicyViolations } from './support/policy-violations';
 import { connectFromStartPage } from './support/start-page';
 
-test.skip(!existsSync(join(buildDir, 'index.html')), 'the web build is missing: run "npx ng build" first');
+skipWithoutBuild();
 test.describe.configure({ timeout: 90_000 });
 
 /** The protective headers the start page is served with. */

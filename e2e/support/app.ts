@@ -1,5 +1,6 @@
 import { test as base } from '@playwright/test';
-import { resolve } from 'node:path';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { serveStatic } from '../../host/static-server';
 
 export const buildDir = resolve(__dirname, '../../dist/ktx-configurator');
@@ -12,4 +13,9 @@ export const test = base.extend<{ appUrl: string }>({
     await new Promise((done) => server.close(done));
   },
 });
+
+/** Skips the file's tests where there is no web build to serve or to load into the desktop host. */
+export function skipWithoutBuild(): void {
+  base.skip(!existsSync(join(buildDir, 'index.html')), 'the web build is missing: run "npx ng build" first');
+}
 export { expect } from '@playwright/test';
