@@ -1,4 +1,4 @@
-import { test as base } from '@playwright/test';
+import { test as base, type Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { serveStatic } from '../../host/static-server';
@@ -13,6 +13,14 @@ export const test = base.extend<{ appUrl: string }>({
     await new Promise((done) => server.close(done));
   },
 });
+
+/** Sends the served app's /api/ requests to the device at `ip`, as the web build's proxy does. */
+export async function forwardApiTo(page: Page, ip: string): Promise<void> {
+  await page.route('**/api/**', async (route) => {
+    const path = new URL(route.request().url()).pathname.replace(/^\/api/, '');
+    route.fulfill({ response: await route.fetch({ url: `http://${ip}${path}` }) });
+  });
+}
 
 /** Skips the file's tests where there is no web build to serve or to load into the desktop host. */
 export function skipWithoutBuild(): void {
