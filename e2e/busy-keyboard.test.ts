@@ -1,21 +1,19 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import type { DesktopHost } from '../host/desktop-host';
 import { StatusPageHarness } from '../src/monitor/status-equipment/testing/status-page.harness';
 import { SimulatedDevice, startDevice } from './device-sim/device-simulator';
 import type { HttpFault } from './device-sim/http-device-server';
 import { benchConfiguration } from './device-sim/device-state';
 import { testAddress } from './support/addresses';
-import { buildDir } from './support/app';
+import { skipWithoutBuild } from './support/app';
 import { startTestHost } from './support/desktop-host';
 import { on } from './support/harness';
 import { connectFromStartPage } from './support/start-page';
 
 // While a device request waits, the busy indicator's backdrop keeps the keyboard off the window
 // as well as the mouse; a dialog that opens meanwhile still takes it.
-test.skip(!existsSync(join(buildDir, 'index.html')), 'the web build is missing: run "npx ng build" first');
+skipWithoutBuild();
 test.setTimeout(90_000);
 
 const STATUS_PATH = '/user/rpc/status/';

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { ConfigurationPageHarness } from '../src/configurator/page-pattern/testing/configuration-page.harness';
 import { ConfirmationModalHarness } from '../src/common/modal/testing/confirmation-modal.harness';
 import { SimulatedDevice, startDevice } from './device-sim/device-simulator';
-import { expect, test } from './support/app';
+import { expect, forwardApiTo, test } from './support/app';
 import { StoredConfiguration } from './support/stored-configuration';
 import { testAddress } from './support/addresses';
 
@@ -20,10 +20,7 @@ async function openRecordManagement(page: Page, appUrl: string) {
   const ip = testAddress(46);
   device = await startDevice({ ip });
   // What the web deployment's proxy does: /api/<path> goes to the device as /<path>.
-  await page.route('**/api/**', async (route) => {
-    const path = new URL(route.request().url()).pathname.replace(/^\/api/, '');
-    route.fulfill({ response: await route.fetch({ url: `http://${ip}${path}` }) });
-  });
+  await forwardApiTo(page, ip);
   const host = await configuration.open(page, appUrl, 'equipment/record-management', 'page-record-management');
   return { sim: device, records: new ConfigurationPageHarness(host), question: new ConfirmationModalHarness(page.locator('body')) };
 }

@@ -9,7 +9,7 @@ import { parseXml } from '../src/model/xml-reader';
 import { SimulatedDevice, startDevice } from './device-sim/device-simulator';
 import { testAddress } from './support/addresses';
 import { on } from './support/harness';
-import { expect, test } from './support/app';
+import { expect, forwardApiTo, test } from './support/app';
 import { openStartPage } from './support/start-page';
 
 // Configurations that travel without an edit (import, save, save as, export, a page's Cancel,
@@ -163,10 +163,7 @@ test('a configuration checked out from a device and uploaded without an edit rea
   device = await startDevice({ ip, configuration: Buffer.from(running, 'utf8').toString('latin1') });
   const sim = device;
   const checkedOut = parseXml(Buffer.from(sim.state.configuration, 'latin1').toString('utf8'))['cfg'];
-  await page.route('**/api/**', async (route) => {
-    const path = new URL(route.request().url()).pathname.replace(/^\/api/, '');
-    route.fulfill({ response: await route.fetch({ url: `http://${ip}${path}` }) });
-  });
+  await forwardApiTo(page, ip);
   const deviceId = ip.replaceAll('.', '-');
   await page.addInitScript(
     ([lists]) => {

@@ -1,18 +1,16 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import type { DesktopHost } from '../host/desktop-host';
 import { MonitoringDigitalChannelsHarness } from '../src/monitor/monitoring-digital-channels/testing/monitoring-digital-channels.harness';
 import { VICircuitsHarness } from '../src/monitor/vi-circuits/testing/v-i-circuits.harness';
 import { SimulatedDevice, startDevice } from './device-sim/device-simulator';
 import { benchConfiguration } from './device-sim/device-state';
 import { testAddress } from './support/addresses';
-import { buildDir } from './support/app';
+import { skipWithoutBuild } from './support/app';
 import { startTestHost } from './support/desktop-host';
 import { connectFromStartPage } from './support/start-page';
 
-test.skip(!existsSync(join(buildDir, 'index.html')), 'the web build is missing: run "npx ng build" first');
+skipWithoutBuild();
 test.setTimeout(90_000);
 
 const STATUS_PATH = '/user/rpc/status/';

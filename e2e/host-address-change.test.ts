@@ -1,16 +1,14 @@
 import { expect, test } from '@playwright/test';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import { EthernetPageHarness } from '../src/configurator/equipment/ethernet/testing/ethernet-page.harness';
-import { DashboardHarness } from '../src/device/dashboard/testing/dashboard.harness';
 import { HeaderHarness } from '../src/device/header/testing/header.harness';
 import { UploadModalHarness } from '../src/device/header/testing/upload-modal.harness';
 import { ConfirmationModalHarness } from '../src/common/modal/testing/confirmation-modal.harness';
 import { startDevice } from './device-sim/device-simulator';
-import { buildDir } from './support/app';
+import { skipWithoutBuild } from './support/app';
 import { startTestHost } from './support/desktop-host';
+import { connectFromStartPage } from './support/start-page';
 
-test.skip(!existsSync(join(buildDir, 'index.html')), 'the web build is missing: run "npx ng build" first');
+skipWithoutBuild();
 
 test('through the desktop host, an upload that moves the device ends in the address-change warning, however late the window\'s timer', async () => {
   test.setTimeout(150_000);
@@ -25,10 +23,7 @@ test('through the desktop host, an upload that moves the device ends in the addr
     const page = host.windows()[0];
     await page.reload();
     const body = page.locator('body');
-    const dashboard = new DashboardHarness(body);
-    await dashboard.address.fill(sim.ip);
-    await dashboard.connectButton().click();
-    await expect(page).toHaveURL(new RegExp(`#/monitor/${sim.ip.replaceAll('.', '-')}$`));
+    await connectFromStartPage(page, sim.ip);
     const tree = page.locator('app-tree');
     await tree.getByRole('button', { name: 'Configure' }).click();
     await expect(page).toHaveURL(/#\/configurator\/[0-9a-f-]{36}$/);

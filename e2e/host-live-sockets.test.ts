@@ -1,28 +1,23 @@
 import { expect, test } from '@playwright/test';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import { APP_URL } from '../host/desktop-host';
-import { DashboardHarness } from '../src/device/dashboard/testing/dashboard.harness';
 import { VICircuitsHarness } from '../src/monitor/vi-circuits/testing/v-i-circuits.harness';
 import { startDevice } from './device-sim/device-simulator';
 import { benchConfiguration } from './device-sim/device-state';
-import { buildDir } from './support/app';
+import { testAddress } from './support/addresses';
+import { skipWithoutBuild } from './support/app';
 import { startTestHost } from './support/desktop-host';
 import { on } from './support/harness';
+import { connectFromStartPage } from './support/start-page';
 
-test.skip(!existsSync(join(buildDir, 'index.html')), 'the web build is missing: run "npx ng build" first');
+skipWithoutBuild();
 test.setTimeout(90_000);
 
 test('a live page reloaded or navigated away leaves no connection open on the device', async () => {
-  // An address per repetition, so repeated runs side by side never meet.
-  const sim = await startDevice({ ip: `127.0.32.${1 + test.info().repeatEachIndex}`, configuration: benchConfiguration(), measurementRateMs: 100 });
+  const sim = await startDevice({ ip: testAddress(32), configuration: benchConfiguration(), measurementRateMs: 100 });
   const host = await startTestHost();
   try {
     const page = host.windows()[0];
-    const dashboard = new DashboardHarness(page.locator('body'));
-    await dashboard.address.fill(sim.ip);
-    await dashboard.connectButton().click();
-    await expect(page).toHaveURL(new RegExp(`#/monitor/${sim.ip.replaceAll('.', '-')}$`));
+    await connectFromStartPage(page, sim.ip);
     const tree = page.locator('app-tree');
     await tree.getByRole('button', { name: 'Monitoring', exact: true }).click();
     await tree.getByRole('link', { name: 'V & I circuits', exact: true }).click();

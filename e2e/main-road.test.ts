@@ -1,6 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { EthernetPageHarness } from '../src/configurator/equipment/ethernet/testing/ethernet-page.harness';
 import { DashboardHarness } from '../src/device/dashboard/testing/dashboard.harness';
@@ -9,7 +8,7 @@ import { UploadModalHarness } from '../src/device/header/testing/upload-modal.ha
 import { ConfirmationModalHarness } from '../src/common/modal/testing/confirmation-modal.harness';
 import { SimulatedDevice, startDevice } from './device-sim/device-simulator';
 import { Credentials } from './device-sim/http-device-server';
-import { buildDir } from './support/app';
+import { skipWithoutBuild } from './support/app';
 import { hasCaddy, startCaddy } from './support/caddy';
 import { startTestHost } from './support/desktop-host';
 import { on } from './support/harness';
@@ -17,7 +16,7 @@ import { on } from './support/harness';
 const engineer: Credentials = { user: 'eng', password: 'pw42ab' };
 const basicAuth = (login: Credentials) => 'Basic ' + Buffer.from(`${login.user}:${login.password}`).toString('base64');
 
-test.skip(!existsSync(join(buildDir, 'index.html')), 'the web build is missing: run "npx ng build" first');
+skipWithoutBuild();
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 const alias = 'bay 1';

@@ -1,21 +1,18 @@
 import { expect, test } from '@playwright/test';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import type { DesktopHost } from '../host/desktop-host';
-import { DashboardHarness } from '../src/device/dashboard/testing/dashboard.harness';
 import { MonitoringDigitalChannelsHarness } from '../src/monitor/monitoring-digital-channels/testing/monitoring-digital-channels.harness';
 import { PlotsHarness } from '../src/monitor/plots/testing/plots.harness';
 import { VICircuitsHarness } from '../src/monitor/vi-circuits/testing/v-i-circuits.harness';
 import { SimulatedDevice, startDevice } from './device-sim/device-simulator';
 import { benchConfiguration } from './device-sim/device-state';
-import { buildDir, test as webTest } from './support/app';
+import { skipWithoutBuild, test as webTest } from './support/app';
 import { startTestHost } from './support/desktop-host';
 import { on } from './support/harness';
-import { openStartPage } from './support/start-page';
+import { connectFromStartPage, openStartPage } from './support/start-page';
 import { testAddress } from './support/addresses';
 
-test.skip(!existsSync(join(buildDir, 'index.html')), 'the web build is missing: run "npx ng build" first');
+skipWithoutBuild();
 test.describe.configure({ mode: 'serial', timeout: 90_000 });
 
 let sim: SimulatedDevice;
@@ -38,10 +35,7 @@ test.beforeAll(async () => {
   sim.trigger.stepMs = 20;
   host = await startTestHost();
   page = host.windows()[0];
-  const dashboard = new DashboardHarness(page.locator('body'));
-  await dashboard.address.fill(sim.ip);
-  await dashboard.connectButton().click();
-  await expect(page).toHaveURL(monitorHome());
+  await connectFromStartPage(page, sim.ip);
 });
 
 test.afterAll(async () => {

@@ -4,7 +4,7 @@ import { RecordsDetailsHarness } from '../src/monitor/record-details/testing/rec
 import { RecordListHarness } from '../src/monitor/records/testing/record-list.harness';
 import { SimulatedDevice, startDevice } from './device-sim/device-simulator';
 import { benchConfiguration } from './device-sim/device-state';
-import { expect, test } from './support/app';
+import { expect, forwardApiTo, test } from './support/app';
 import { testAddress } from './support/addresses';
 
 // The record lists of a device in the web build, whose /api/ requests reach the simulated device.
@@ -19,10 +19,7 @@ async function openRecords(page: Page, appUrl: string, list: string): Promise<Si
   const ip = testAddress(44);
   device = await startDevice({ ip, configuration: benchConfiguration() });
   // What the web deployment's proxy does: /api/<path> goes to the device as /<path>.
-  await page.route('**/api/**', async (route) => {
-    const path = new URL(route.request().url()).pathname.replace(/^\/api/, '');
-    route.fulfill({ response: await route.fetch({ url: `http://${ip}${path}` }) });
-  });
+  await forwardApiTo(page, ip);
   const id = ip.replaceAll('.', '-');
   await page.addInitScript(
     ([deviceId, address]) => localStorage.setItem('connectionLists', JSON.stringify([{ id: 'default', name: '', deviceList: [{ id: deviceId, ip: address }] }])),

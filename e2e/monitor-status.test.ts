@@ -3,7 +3,7 @@ import { parseXml } from '../src/model/xml-reader';
 import { StatusPageHarness } from '../src/monitor/status-equipment/testing/status-page.harness';
 import { SimulatedDevice, startDevice } from './device-sim/device-simulator';
 import { benchConfiguration } from './device-sim/device-state';
-import { expect, test } from './support/app';
+import { expect, forwardApiTo, test } from './support/app';
 import { on } from './support/harness';
 import { testAddress } from './support/addresses';
 
@@ -22,10 +22,7 @@ async function openPage(page: Page, appUrl: string, route: string): Promise<{ si
   const ip = testAddress(45);
   device = await startDevice({ ip, configuration: benchConfiguration() });
   const sim = device;
-  await page.route('**/api/**', async (request) => {
-    const path = new URL(request.request().url()).pathname.replace(/^\/api/, '');
-    request.fulfill({ response: await request.fetch({ url: `http://${ip}${path}` }) });
-  });
+  await forwardApiTo(page, ip);
   const id = ip.replaceAll('.', '-');
   const configurationContent = parseXml(sim.state.configuration)['cfg'];
   await page.addInitScript(

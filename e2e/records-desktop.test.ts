@@ -2,13 +2,14 @@ import { expect, test } from '@playwright/test';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { DashboardHarness } from '../src/device/dashboard/testing/dashboard.harness';
 import { RecordsDetailsHarness } from '../src/monitor/record-details/testing/records-details.harness';
 import { RecordListHarness } from '../src/monitor/records/testing/record-list.harness';
 import { SimulatedDevice, startDevice } from './device-sim/device-simulator';
 import { benchConfiguration } from './device-sim/device-state';
+import { testAddress } from './support/addresses';
 import { TestDesktop, startTestDesktop } from './support/desktop';
 import { pdfPages, textsOnlyBehind } from './support/pdf-text';
+import { connectFromStartPage } from './support/start-page';
 
 // The fault records of a device in the desktop application: the host saves what the window
 // downloads and prints the details dialog to PDF.
@@ -19,13 +20,11 @@ let desktop: TestDesktop;
 let page: Page;
 
 test.beforeAll(async () => {
-  sim = await startDevice({ ip: '127.0.47.1', configuration: benchConfiguration() });
+  // An address of the worker's own: repetitions of the file run side by side.
+  sim = await startDevice({ ip: testAddress(48), configuration: benchConfiguration() });
   desktop = await startTestDesktop();
   page = desktop.host.windows()[0];
-  const dashboard = new DashboardHarness(page.locator('body'));
-  await dashboard.address.fill(sim.ip);
-  await dashboard.connectButton().click();
-  await expect(page).toHaveURL(/#\/monitor\/127-0-47-1$/);
+  await connectFromStartPage(page, sim.ip);
 });
 
 test.afterAll(async () => {
@@ -34,7 +33,7 @@ test.afterAll(async () => {
 });
 
 async function openFaultRecords(): Promise<RecordListHarness> {
-  await page.evaluate(() => (location.hash = '#/monitor/127-0-47-1/records/fault-recorder'));
+  await page.evaluate((id) => (location.hash = `#/monitor/${id}/records/fault-recorder`), sim.ip.replaceAll('.', '-'));
   const records = new RecordListHarness(page.locator('body'));
   await expect.poll(() => records.rowCount()).toBe(2);
   return records;

@@ -7,7 +7,7 @@ import { StatusPageHarness } from '../src/monitor/status-equipment/testing/statu
 import { ReportHarness } from '../src/report/testing/report.harness';
 import { startDevice } from './device-sim/device-simulator';
 import { benchConfiguration } from './device-sim/device-state';
-import { expect, test } from './support/app';
+import { expect, forwardApiTo, test } from './support/app';
 import { pdfPages } from './support/pdf-text';
 import { testAddress } from './support/addresses';
 
@@ -142,10 +142,7 @@ test('the report opened from the configuration history shows the revision chosen
       .replace(/<location>[^<]*<\/location>/, () => '<location>Old substation</location>')
       .replace(/<revision>[^<]*<\/revision>/, () => '<revision>$Revision: 1.25 $</revision>');
     expect(older.configuration).toContain('Old substation');
-    await page.route('**/api/**', async (route) => {
-      const path = new URL(route.request().url()).pathname.replace(/^\/api/, '');
-      route.fulfill({ response: await route.fetch({ url: `http://${ip}${path}` }) });
-    });
+    await forwardApiTo(page, ip);
     const id = ip.replaceAll('.', '-');
     const configurationContent = parseXml(sim.state.configuration)['cfg'];
     await page.addInitScript(

@@ -1,18 +1,16 @@
 import { expect, test } from '@playwright/test';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { DashboardHarness } from '../src/device/dashboard/testing/dashboard.harness';
 import { VICircuitsHarness } from '../src/monitor/vi-circuits/testing/v-i-circuits.harness';
 import { SimulatedDevice, startDevice } from './device-sim/device-simulator';
 import { benchConfiguration } from './device-sim/device-state';
-import { buildDir } from './support/app';
+import { skipWithoutBuild } from './support/app';
 import { startTestHost } from './support/desktop-host';
 import { on } from './support/harness';
 import { hasCaddy, startCaddy } from './support/caddy';
 import { collectPolicyViolations } from './support/policy-violations';
+import { connectFromStartPage } from './support/start-page';
 
-test.skip(!existsSync(join(buildDir, 'index.html')), 'the web build is missing: run "npx ng build" first');
+skipWithoutBuild();
 test.describe.configure({ timeout: 90_000 });
 
 /** The protective headers the start page is served with. */
@@ -39,10 +37,7 @@ async function expectForeignScriptRefused(page: Page, violations: string[]): Pro
 
 /** From the start page to a device's pages and a configuration page, as a user goes. */
 async function walkTheApp(page: Page, sim: SimulatedDevice): Promise<void> {
-  const dashboard = new DashboardHarness(page.locator('body'));
-  await dashboard.address.fill(sim.ip);
-  await dashboard.connectButton().click();
-  await expect(page).toHaveURL(new RegExp(`#/monitor/${sim.ip.replaceAll('.', '-')}$`));
+  await connectFromStartPage(page, sim.ip);
   const tree = page.locator('app-tree');
   await tree.getByRole('button', { name: 'Status' }).click();
   await tree.getByRole('button', { name: 'Configure' }).click();

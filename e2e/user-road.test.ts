@@ -1,10 +1,8 @@
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-import { buildDir, expect, test } from './support/app';
+import { expect, skipWithoutBuild, test } from './support/app';
 import { chromiumPath } from './support/chromium';
 import { StoredConfiguration } from './support/stored-configuration';
 
-test.skip(!existsSync(join(buildDir, 'index.html')), 'the web build is missing: run "npx ng build" first');
+skipWithoutBuild();
 
 // Desktop windows draw classic scrollbars, which a headless test browser hides by default.
 test.use({ launchOptions: { executablePath: chromiumPath(), ignoreDefaultArgs: ['--hide-scrollbars'] } });

@@ -8,9 +8,9 @@ rm -rf .output e2e/.output
 mkdir -p .output
 # The browser tests, the host, deploy and the scripts run from source through tsx and Playwright,
 # which strip types without checking them: a wrong call there is found here, not when it runs.
+# Its messages show at the end, beside the summary, not above the output of every test.
 npx tsc -p tsconfig.node.json >.output/typecheck.txt 2>&1
 types=$?
-cat .output/typecheck.txt
 # Unit tests run in a zone far from UTC (+12:45/+13:45), so a test that reads the machine's zone fails here.
 TZ=Pacific/Chatham npx ng test --watch=false
 unit=$?

@@ -11,10 +11,9 @@ export interface Credentials {
   password: string;
 }
 
-/** How one route misbehaves: a fixed HTTP status, a broken or foreign body, a failing script, a delay, silence, a reset or a reply cut short. */
+/** How one route misbehaves: a fixed HTTP status, a broken or foreign body, a failing script, a delay, silence or a reset. */
 export type HttpFault =
-  /** With `html`, the status comes with that text as an HTML page, as a web server's error page would. */
-  | { kind: 'status'; status: number; html?: string }
+  | { kind: 'status'; status: number }
   | { kind: 'empty' }
   | { kind: 'no-return' }
   | { kind: 'body'; text: string }
@@ -23,9 +22,7 @@ export type HttpFault =
   /** No answer until `until` settles; then the fault it gives, or else the usual answer. */
   | { kind: 'hold'; until: Promise<HttpFault | void> }
   | { kind: 'hang' }
-  | { kind: 'reset' }
-  /** The headers of a whole reply, half its body, then the connection closes. */
-  | { kind: 'truncate' };
+  | { kind: 'reset' };
 
 export interface ReceivedRequest {
   method: string;
@@ -73,13 +70,10 @@ export class HttpDeviceServer {
   private readonly sessions = new Map<string, Session>();
   private readonly sockets = new Set<Socket>();
   private readonly server: Server;
-  /** TCP connections the HTTP port has accepted since it started. */
-  acceptedConnections = 0;
 
   constructor(private readonly state: DeviceState, private readonly options: HttpDeviceOptions) {
     this.server = createServer((req, res) => void this.handle(req, res));
     this.server.on('connection', (socket) => {
-      this.acceptedConnections++;
       this.sockets.add(socket);
       socket.on('close', () => this.sockets.delete(socket));
     });
@@ -131,7 +125,7 @@ export class HttpDeviceServer {
     if (fault?.kind === 'reset') return void req.socket.resetAndDestroy();
     if (fault?.kind === 'hang') return;
     if (fault?.kind === 'delay') await new Promise((r) => setTimeout(r, fault.ms));
-    if (fault?.kind === 'status') return void this.send(res, fault.status, fault.html, 'text/html');
+    if (fault?.kind === 'status') return void this.send(res, fault.status);
 
     const user = this.authorise(req, segments[0]);
     if (user === null) {
@@ -148,7 +142,6 @@ export class HttpDeviceServer {
     if (fault?.kind === 'empty') return void this.send(res, 200, '');
     if (fault?.kind === 'no-return') return void this.send(res, 200, '<?xml version="1.0"?><data/>');
     if (fault?.kind === 'body') return void this.send(res, 200, fault.text);
-    if (fault?.kind === 'truncate') return void this.sendHalf(res, envelope('0', this.state.configuration));
 
     if (segments[1] === 'modules.xml') return void this.send(res, 200, this.state.modulesCatalogue);
 
@@ -233,7 +226,7 @@ export class HttpDeviceServer {
     res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
   }
 
-  private send(res: ServerResponse, status: number, body?: string, contentType = 'text/xml'): void {
+  private send(res: ServerResponse, status: number, body?: string): void {
     if (body === undefined) {
       res.writeHead(status);
       res.end();
@@ -241,14 +234,8 @@ export class HttpDeviceServer {
     }
     // Device texts go out as latin-1 bytes without a charset, as the device sends them.
     const bytes = Buffer.from(body, 'latin1');
-    res.writeHead(status, { 'Content-Type': contentType, 'Content-Length': bytes.length });
+    res.writeHead(status, { 'Content-Type': 'text/xml', 'Content-Length': bytes.length });
     res.end(bytes);
-  }
-
-  private sendHalf(res: ServerResponse, body: string): void {
-    const bytes = Buffer.from(body, 'latin1');
-    res.writeHead(200, { 'Content-Type': 'text/xml', 'Content-Length': bytes.length });
-    res.write(bytes.subarray(0, bytes.length >> 1), () => res.socket?.destroy());
   }
 }
 
