@@ -29,7 +29,7 @@ describe('GooseInputsComponent', () => {
     const rows = await inputs.rowInputs();
     expect(rows).toHaveLength(320);
     expect(rows.slice(0, 2)).toEqual(['GOOSE-1', 'GOOSE-2']);
-  }, 20000);
+  });
 
   it('shows no debouncing and no DNP3 column', async () => {
     const { inputs, locator } = await open();
