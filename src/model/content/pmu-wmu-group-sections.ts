@@ -253,7 +253,7 @@ export class PmuWmuGroupSections extends SteadyStateSections {
       };
       for (const [name, field] of STREAM_FRAMES) element[name] = { $: { selected: flagField(view[field]) } };
       // What the view does not read of the stream stays.
-      return withUnnamed(stream, keepUntouched(stream, element));
+      return keptItem(stream, element);
     });
     streams['stream'] = Array.isArray(streams['stream']) ? rebuilt : rebuilt[0];
   }
