@@ -243,14 +243,6 @@ export class AcquisitionSections extends TravelingWaveSections {
     return listAt(this[section], child).filter(isElement);
   }
 
-  /**
-   * The section held under `name` as an element record, for an operation that adds to it:
-   * an empty section becomes an element, and a missing one is added.
-   */
-  protected ensureSection(name: string): XmlElement {
-    return this.writableSection(name);
-  }
-
   /** Appends an item to the repeated child `name` of an element, made a list first. */
   protected appendChild(parent: XmlElement, name: string, item: XmlNode): void {
     parent[name] = [...asArray(parent[name] as XmlNode | XmlNode[] | undefined), item];
@@ -277,7 +269,7 @@ export class AcquisitionSections extends TravelingWaveSections {
   }
 
   private storeInputs(inputs: XmlElement[]): void {
-    this.storeList(this.ensureSection('inputs'), 'input', inputs);
+    this.storeList(this.writableSection('inputs'), 'input', inputs);
   }
 
   private keepInputs(keep: (id: string) => boolean): void {
