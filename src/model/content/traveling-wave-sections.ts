@@ -111,8 +111,10 @@ export class TravelingWaveSections extends EquipmentSections {
    */
   protected writeTriggerConditions(trigger: XmlElement, conditions: TriggerCondition[]): void {
     const stored = listAt(trigger, 'condition');
-    delete trigger['condition'];
-    if (conditions.length === 0) return;
+    if (conditions.length === 0) {
+      delete trigger['condition'];
+      return;
+    }
     // A condition that names the same thresholds keeps what the view does not read of it.
     const fresh = conditions.map((condition) => {
       const element = (ids: (FieldValue | XmlNode)[]): FreshElement => {
