@@ -106,6 +106,18 @@ export function setAttr(element: XmlElement, name: string, value: FieldValue): v
   element.$[name] = text;
 }
 
+/**
+ * The container `stored` with its repeated child `name` holding `items`, in the form the reader
+ * gives (one item alone, several as a list, none: no child). The container's attributes, its own
+ * text and its other children stay, each in its place; a container left with nothing is the empty text.
+ */
+export function withItems(stored: unknown, name: string, items: XmlNode[]): XmlNode {
+  const container: XmlElement = isElement(stored) ? { ...stored } : {};
+  if (items.length === 0) delete container[name];
+  else container[name] = items.length === 1 ? items[0] : items;
+  return Object.keys(container).length === 0 ? '' : container;
+}
+
 /** A record a setter builds to replace a stored one: its attributes and texts may be field writes. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type FreshElement = { $?: Record<string, FieldValue | undefined>; [child: string]: any };

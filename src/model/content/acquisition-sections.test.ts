@@ -189,6 +189,15 @@ describe('AcquisitionSections: links', () => {
     expect(content.toXml()).toContain('<link id="A"><analogs/><digitals/></link><link id="B" module="TQ551" size="1" length="2">');
   });
 
+  it('keeps the elements a slot list holds beside its slots in their places', () => {
+    const stored = '<analogs kind="ct"><spare>0</spare><analog serial="S1">1</analog></analogs><digitals><note>x</note></digitals>';
+    const content = readConfigurationXml(`<cfg version="21"><links><link id="A" module="TQ552" size="2" length="1">${stored}</link></links></cfg>`);
+    content.linksData = content.linksData.map((l) => ({ ...l }));
+    expect(content.toXml()).toContain(`${stored}</link>`);
+    content.linksData = [{ ...content.linksData[0], digitals: ['3'] }];
+    expect(content.toXml()).toContain('<digitals><note>x</note><digital>3</digital></digitals></link>');
+  });
+
   it('tells whether a link has an input in use, GOOSE inputs left out', () => {
     const content = templateContent();
     content.createLinksInputs([link('G', 'TQ551', ['1'], [])], catalogue);

@@ -2,7 +2,7 @@ import { asArray, readNumber, toBoolean, listAt } from '../conversions';
 import { ModulesCatalogue } from '../modules-catalogue';
 import { InputType, DigitalInputKind, LinkModuleType, isTravelingWaveModule, moduleAlias } from '../vocabulary';
 import { flagField, numberField, textField } from '../field-write';
-import { XmlElement, XmlNode, attrOf, isElement, keptItem, keyedItems, setAttr, textAt, textOf } from '../xml-tree';
+import { XmlElement, XmlNode, attrOf, isElement, keptItem, setAttr, textAt, textOf, withItems } from '../xml-tree';
 import { TravelingWaveSections } from './traveling-wave-sections';
 
 /** One acquisition link position as the links page edits it. */
@@ -243,14 +243,6 @@ export class AcquisitionSections extends TravelingWaveSections {
     return listAt(this[section], child).filter(isElement);
   }
 
-  /**
-   * The section held under `name` as an element record, for an operation that adds to it:
-   * an empty section becomes an element, and a missing one is added.
-   */
-  protected ensureSection(name: string): XmlElement {
-    return this.writableSection(name);
-  }
-
   /** Appends an item to the repeated child `name` of an element, made a list first. */
   protected appendChild(parent: XmlElement, name: string, item: XmlNode): void {
     parent[name] = [...asArray(parent[name] as XmlNode | XmlNode[] | undefined), item];
@@ -277,7 +269,7 @@ export class AcquisitionSections extends TravelingWaveSections {
   }
 
   private storeInputs(inputs: XmlElement[]): void {
-    this.storeList(this.ensureSection('inputs'), 'input', inputs);
+    this.storeList(this.writableSection('inputs'), 'input', inputs);
   }
 
   private keepInputs(keep: (id: string) => boolean): void {
@@ -294,15 +286,13 @@ function twoDigits(n: number): string {
   return n < 10 ? `0${n}` : String(n);
 }
 
-/** An element holding one child per item (`analogs` with one `analog` per code); empty when none. */
 /**
  * The board codes of a link's slots, each written over the stored slot at its place: what a
  * slot, or the list of slots, holds beyond the codes stays.
  */
 function slotsOver(stored: unknown, name: string, codes: string[]): XmlNode {
-  const slots = keyedItems(listAt(stored, name), (_, i) => String(i), codes.map((code, i) => ({ key: String(i), item: code })));
-  const rebuilt: XmlNode = slots.length === 0 ? '' : { [name]: slots.length === 1 ? slots[0] : slots };
-  return isElement(stored) ? keptItem(stored, rebuilt, [name]) : rebuilt;
+  const slots = listAt(stored, name);
+  return withItems(stored, name, codes.map((code, i) => keptItem(slots[i] as XmlNode | undefined, code)));
 }
 
 /** A new analog input with its own copy of the catalogue's terminals. */

@@ -182,7 +182,7 @@ export class CircuitSections extends AcquisitionSections {
       circuit['reference'] = view.reference;
       this.countFrequencyReference(view.reference, 1);
     }
-    this.appendChild(this.ensureSection('circuits'), 'circuit', circuit);
+    this.appendChild(this.writableSection('circuits'), 'circuit', circuit);
     this.updateInputRatio(view);
   }
 
@@ -202,7 +202,7 @@ export class CircuitSections extends AcquisitionSections {
       inputs: inputIdsElement(view.inputs),
     };
     this.countFrequencyReference(view.reference, 1);
-    this.appendChild(this.ensureSection('circuits'), 'circuit', circuit);
+    this.appendChild(this.writableSection('circuits'), 'circuit', circuit);
     this.updateInputRatio(view);
   }
 
@@ -210,7 +210,7 @@ export class CircuitSections extends AcquisitionSections {
     this.markUpdated('circuits');
     this.updateCircuitAtt(CircuitType.VOLTAGE, view.voltage, 'power', 1);
     this.updateCircuitAtt(CircuitType.CURRENT, view.current, 'power', 1);
-    this.appendChild(this.ensureSection('circuits'), 'circuit', {
+    this.appendChild(this.writableSection('circuits'), 'circuit', {
       $: { id: view.id, type: CircuitType.POWER, att_threshold: '0', att_modbus: '0', att_continuous: '0', att_pmu: '0' },
       voltage: view.voltage,
       current: view.current,
@@ -289,7 +289,7 @@ export class CircuitSections extends AcquisitionSections {
         if (attrOf(channel, 'freq_ref') !== undefined) setAttr(channel, 'freq_ref', fromBoolean(view.reference !== nominalFrequencyRef));
       }
     } else {
-      this.appendChild(this.ensureSection('channels'), 'channel', {
+      this.appendChild(this.writableSection('channels'), 'channel', {
         $: { id: view.id, type: CircuitType.DC, att_threshold: '0', att_pmu: '0', att_wmu: '0', att_continuous_fault: '0', att_modbus: '0' },
         unit: view.unit,
         reference: view.reference,
@@ -309,7 +309,7 @@ export class CircuitSections extends AcquisitionSections {
       setChildText(channel, 'deboucing', debouncingField(view.debouncing));
       setChildText(channel, 'input', view.input);
     } else {
-      this.appendChild(this.ensureSection('channels'), 'channel', {
+      this.appendChild(this.writableSection('channels'), 'channel', {
         $: { id: view.id, type: CircuitType.DIGITAL, att_threshold: '0', att_pmu: '0', att_wmu: '0', att_modbus: '0' },
         polarity: fromBoolean(view.polarity),
         deboucing: debouncingField(view.debouncing).text,

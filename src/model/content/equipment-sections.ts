@@ -1,6 +1,6 @@
 import { listAt, readNumber, toBoolean } from '../conversions';
 import { convertedField, flagField, numberField, optionalFlagField, textField } from '../field-write';
-import { FieldValue, FreshElement, XmlElement, XmlNode, attrOf, childAt, isElement, keepUntouched, keyedItems, numberText, setAttr, setChildText, textAt, textOf, withUnnamed } from '../xml-tree';
+import { FieldValue, FreshElement, XmlElement, XmlNode, attrOf, childAt, isElement, keptItem, keyedItems, numberText, setAttr, setChildText, textAt, textOf } from '../xml-tree';
 import { ContentCore } from './content-core';
 
 export interface TimezoneView {
@@ -258,7 +258,7 @@ export class EquipmentSections extends ContentCore {
     const stored: unknown = this[name];
     const place = this.writableSection(name);
     const base = stored === undefined ? place : stored;
-    this[name] = withUnnamed(base, keepUntouched(base, section));
+    this[name] = keptItem(base as XmlNode, section);
   }
 
   // Identification: plain texts, never marked.
@@ -359,7 +359,7 @@ export class EquipmentSections extends ContentCore {
     const ports = this['ports'] as XmlElement;
     const stored: unknown = Array.isArray(ports['port']) ? ports['port'][index] : ports['port'];
     // What the port holds beyond the view (another tool's settings) stays as stored.
-    const whole = withUnnamed(stored, keepUntouched(stored, port));
+    const whole = keptItem(stored as XmlNode | undefined, port);
     if (Array.isArray(ports['port'])) ports['port'][index] = whole;
     else ports['port'] = whole;
   }

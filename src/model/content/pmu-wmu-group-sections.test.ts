@@ -339,6 +339,13 @@ describe('PMU and WMU items keep what the view does not read of them', () => {
     expect(content.toXml()).toContain(written);
   });
 
+  it('keeps the elements a PMU group entry list holds beside its entries in their places', () => {
+    const lists = '<phasors/><analogs/><digitals count="1"><digital type="digital" id="G" chnam="G"/><note>x</note></digitals>';
+    const content = measurement(group('<reference_frequency>empty</reference_frequency>', lists));
+    content.pmuData = content.pmuData.map((view) => ({ ...view, stn: 'S' }));
+    expect(content.toXml()).toContain(`${lists}</PMU_group>`);
+  });
+
   it('a WMU entry still ticked keeps its own by id, a new one gets none', () => {
     const content = measurement(
       '',

@@ -1,7 +1,7 @@
 import { fromBoolean, listAt, readNumber, toBoolean } from '../conversions';
 import { AddressingMode, CircuitType, Phase, PmuStreamMode } from '../vocabulary';
 import { FieldWrite, convertedField, flagField, numberField } from '../field-write';
-import { FieldValue, FreshElement, XmlElement, XmlNode, attrOf, childAt, isElement, keepUntouched, keptItem, keyedItems, newRecord, setAttr, setChildText, textAt, textOf, withUnnamed } from '../xml-tree';
+import { FieldValue, FreshElement, XmlElement, XmlNode, attrOf, childAt, isElement, keepUntouched, keptItem, keyedItems, newRecord, setAttr, setChildText, textAt, textOf, withItems, withUnnamed } from '../xml-tree';
 import { CircuitView } from './circuit-sections';
 import { circuitLetter } from './recorder-sections';
 import { SteadyStateSections } from './steady-state-sections';
@@ -253,7 +253,7 @@ export class PmuWmuGroupSections extends SteadyStateSections {
       };
       for (const [name, field] of STREAM_FRAMES) element[name] = { $: { selected: flagField(view[field]) } };
       // What the view does not read of the stream stays.
-      return withUnnamed(stream, keepUntouched(stream, element));
+      return keptItem(stream, element);
     });
     streams['stream'] = Array.isArray(streams['stream']) ? rebuilt : rebuilt[0];
   }
@@ -662,10 +662,7 @@ function pmuGroupElement(view: PmuGroupView, fields: EntryFields, previous: XmlN
       .map((row) => ({ key: row.id, item: { $: withoutAbsent({ ...attributes(row), id: fields.id(row), chnam: fields.chnam(row) }) } }));
     const written = keyedItems(listAt(previous, list, name), fields.storedId, ticked, ENTRY_ATTRIBUTES);
     // The list keeps its own attributes and the elements beside its entries.
-    const stored = childAt(previous, list);
-    const container: XmlElement = isElement(stored) ? Object.fromEntries(Object.entries(stored).filter(([child]) => child !== name)) : {};
-    if (written.length > 0) container[name] = written.length === 1 ? written[0] : written;
-    return Object.keys(container).length === 0 ? '' : container;
+    return withItems(childAt(previous, list), name, written);
   };
   // A chosen reference keeps the attributes and elements the view does not read; "empty" is a plain text.
   const storedFrequency = childAt(previous, 'reference_frequency');

@@ -102,6 +102,12 @@ describe('triggered recorders', () => {
     expect(content.toXml()).toContain('<condition enabled="1"><id source="a">01</id></condition></trigger>');
   });
 
+  it('keeps the conditions of a trigger handed back as read at their place among its other elements', () => {
+    const content = recorders(FAULT + DISTURBANCE.replace('<id>1</id></condition>', '<id>1</id></condition><note>x</note>'));
+    content.triggeredDisturbanceRecorder = content.triggeredDisturbanceRecorder;
+    expect(content.toXml()).toContain('<condition enabled="1"><id>1</id></condition><note>x</note></trigger>');
+  });
+
   it('writes the fault recorder times as given, and no condition when there is none', () => {
     const content = recorders(FAULT + DISTURBANCE);
     content.triggeredFaultRecorder = {

@@ -2,7 +2,7 @@ import { asArray, fromBoolean, listAt, readNumber, toBoolean } from '../conversi
 import { CircuitType, Phase, RecorderType } from '../vocabulary';
 import { FieldWrite, convertedField, flagField, numberField } from '../field-write';
 import { toXmlNumber } from '../conversions';
-import { XmlElement, XmlNode, attrOf, childAt, isElement, keepUntouched, keyedItems, setAttr, setChildText, textAt } from '../xml-tree';
+import { XmlElement, XmlNode, attrOf, childAt, isElement, keepUntouched, keyedItems, setAttr, setChildText, textAt, withItems } from '../xml-tree';
 import { CircuitView } from './circuit-sections';
 import { ThresholdSections } from './threshold-sections';
 import { TriggerCondition } from './views/trigger-condition';
@@ -310,9 +310,7 @@ export class RecorderSections extends ThresholdSections {
    * the container stays, empty.
    */
   protected replaceRepeated(parent: XmlElement, name: string, item: string, nodes: XmlNode[]): void {
-    const container = isElement(parent[name]) ? parent[name] : {};
-    this.storeList(container, item, nodes);
-    parent[name] = Object.keys(container).length === 0 ? '' : container;
+    parent[name] = withItems(parent[name], item, nodes);
   }
 
   /** Minutes as whole seconds where they are whole, without the noise of binary fractions. */

@@ -116,7 +116,7 @@ export class ThresholdSections extends CircuitSections {
       element['value'] = view.type === CircuitType.POWER ? shiftedText(view.value ?? '', POWER_PLACES) : toXmlNumber(Number(view.value));
     }
     this.markUpdated('thresholds');
-    const thresholds = this.ensureSection('thresholds');
+    const thresholds = this.writableSection('thresholds');
     this.appendChild(thresholds, 'threshold', element);
     setAttr(thresholds, 'next_id', String(id + 1));
     if (view.type !== CircuitType.DIGITAL) {
@@ -172,7 +172,7 @@ export class ThresholdSections extends CircuitSections {
   /** Sets a default and gives the same value to every threshold that has that field. */
   applyAllThreshold(key: ThresholdDefaultKey, value: string): void {
     this.markUpdated('thresholds');
-    const thresholds = this.ensureSection('thresholds');
+    const thresholds = this.writableSection('thresholds');
     setAttr(thresholds, key, numberField(value));
     for (const threshold of this.elementsOf('thresholds', 'threshold')) {
       if (Object.hasOwn(threshold, key)) setChildText(threshold, key, numberField(value));

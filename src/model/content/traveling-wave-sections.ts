@@ -111,8 +111,10 @@ export class TravelingWaveSections extends EquipmentSections {
    */
   protected writeTriggerConditions(trigger: XmlElement, conditions: TriggerCondition[]): void {
     const stored = listAt(trigger, 'condition');
-    delete trigger['condition'];
-    if (conditions.length === 0) return;
+    if (conditions.length === 0) {
+      delete trigger['condition'];
+      return;
+    }
     // A condition that names the same thresholds keeps what the view does not read of it.
     const fresh = conditions.map((condition) => {
       const element = (ids: (FieldValue | XmlNode)[]): FreshElement => {
@@ -180,17 +182,8 @@ function itemIdText(item: ThresholdView): string {
  * takes the stored id that reads as it, with that id's text and attributes.
  */
 function keptIds(stored: XmlNode[], items: ThresholdView[]): XmlNode[] {
-  const free = [...stored];
-  return items.map((item) => {
-    const field = triggerIdField(item);
-    const at = free.findIndex((id) => idKey(textOf(id)) === idKey(itemIdText(item)));
-    const match = at < 0 ? undefined : free.splice(at, 1)[0];
-    const text = typeof field === 'string' ? field : (field.textFor(match === undefined ? undefined : textOf(match)) ?? field.text);
-    if (!isElement(match)) return text;
-    const kept: XmlElement = { ...match, _: text };
-    if (text === '') delete kept['_'];
-    return kept;
-  });
+  const keyed = items.map((item) => ({ key: idKey(itemIdText(item)), item: triggerIdField(item) }));
+  return keyedItems(stored, (id) => idKey(textOf(id)), keyed);
 }
 
 /** A repeated element as the document tree holds it: a single node alone, several as a list. */
