@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { UpperCasePipe } from '@angular/common';
@@ -117,34 +117,30 @@ export class PmuCommunicationComponent extends NetworkConfigurationPage<FormGrou
     this.streams.map((stream) => [stream.ipName, NetworkConfigurationPage.networkInput(IpFieldType.UnicastMulticast, stream.ip.value)]),
   ) as Record<IpControl, NetworkInputData>;
 
-  /** Bumped on every event of the form, so that the marks shown follow the controls' errors. */
-  private readonly formState = signal(0);
-
   constructor() {
     super();
-    this.pmuCommunicationForm.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.formState.update((n) => n + 1));
     for (const stream of this.streams) this.coupleControls(stream);
   }
 
   /** Whether a destination carries an error of a check at OK. */
   protected ipMarked(stream: StreamControls): boolean {
-    this.formState();
+    this.formEvents();
     return ipErrors.some((error) => stream.ip.hasError(error));
   }
 
   /** Whether the stream's CFG boxes carry the error of a spontaneous stream without a CFG frame. */
   protected cfgMarked(stream: StreamControls): boolean {
-    this.formState();
+    this.formEvents();
     return stream.cfg2.hasError(noCfgError);
   }
 
   protected spontaneous(stream: StreamControls): boolean {
-    this.formState();
+    this.formEvents();
     return stream.streamMode.value === PmuStreamMode.SPONTANEOUS;
   }
 
   protected multicast(stream: StreamControls): boolean {
-    this.formState();
+    this.formEvents();
     return stream.addressingMode.value === AddressingMode.MULTICAST;
   }
 
